@@ -1,0 +1,19 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { QtvService } from './core/qtv.service';
+import { DEVICE } from './core/platform/platform.providers';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+})
+export class AppComponent implements OnInit {
+  private readonly qtv = inject(QtvService);
+  private readonly device = inject(DEVICE);
+
+  async ngOnInit(): Promise<void> {
+    await this.device.ready();
+    await this.qtv.updateWhenPlatformReady();
+  }
+}

@@ -1,0 +1,174 @@
+import { OverlayPort, OverlayRef } from './overlay-port';
+import { sanitizeMarkup } from './sanitize-markup';
+
+type Translate = (text: string) => string;
+
+/** A radio entry a page gave to its own radio-list alert. */
+export interface ComboChoice {
+  value: unknown;
+}
+
+/** Radio-list alert a page built; only what the preparation touches. */
+export interface ComboAlert extends EventTarget {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  buttons?: (string | { handler?: (value: unknown) => unknown })[];
+}
+
+export const LOADING_MS = 19000;
+/** Closes after a reply; they also catch overlays that opened just after it. */
+export const DELAYED_CLOSES_MS = [700, 1500, 3000] as const;
+
+/**
+ * The app's modal messages: one alert at a time, confirmations, a prompt,
+ * toasts and the "Cargando" overlay. Texts are translated when shown; a text
+ * that is no key shows as it came.
+ */
+export class Dialogs {
+  showingAlert = false;
+  promptInstance: OverlayRef | null = null;
+  loading: OverlayRef | null = null;
+  showingLoading = false;
+  private promptOpening = false;
+
+  constructor(
+    private readonly overlays: OverlayPort,
+    private readonly translate: Translate,
+  ) {}
+
+  private tr(text: string): string {
+    return text ? this.translate(text) : text;
+  }
+
+  alert(message: string, header = '', onClose: () => void = () => {}, buttonText = 'OK'): void {
+    if (this.showingAlert) return;
+    this.showingAlert = true;
+    void this.doAlert(message, header, onClose, buttonText);
+  }
+
+  private async doAlert(message: string, header: string, onClose: () => void, buttonText: string): Promise<void> {
+    try {
+      const ref = await this.overlays.alert({
+        header: sanitizeMarkup(this.tr(header)),
+        message: sanitizeMarkup(this.tr(message)),
+        backdropDismiss: false,
+        buttons: [
+          {
+            text: this.tr(buttonText),
+            handler: () => {
+              this.showingAlert = false;
+              onClose();
+            },
+          },
+        ],
+      });
+      // Closed some other way (back button): later alerts must still show.
+      void ref.onDidDismiss().then(() => (this.showingAlert = false));
+    } catch {
+      this.showingAlert = false;
+    }
+  }
+
+  confirm(message: string, header = '', onOk: () => void = () => {}, onCancel: () => void = () => {}, okText = 'OK', cancelText = 'CERRAR'): void {
+    void this.overlays
+      .alert({
+        header: sanitizeMarkup(this.tr(header)),
+        message: `<strong>${sanitizeMarkup(this.tr(message))}</strong>`,
+        backdropDismiss: true,
+        buttons: [
+          { text: this.tr(cancelText), handler: () => onCancel() },
+          { text: this.tr(okText), handler: () => onOk() },
+        ],
+      })
+      .catch(() => {});
+  }
+
+  prompt(message: string, header = '', onValue: (value: string) => void = () => {}, inputType: 'text' | 'email' | 'password' = 'text'): void {
+    if (this.promptInstance || this.promptOpening) return;
+    this.promptOpening = true;
+    void this.overlays
+      .alert({
+        header: sanitizeMarkup(this.tr(header)),
+        message: `<strong>${sanitizeMarkup(this.tr(message))}</strong>`,
+        backdropDismiss: false,
+        inputs: [{ name: 'nombreInput', type: inputType }],
+        buttons: [
+          { text: this.tr('CERRAR'), handler: () => void (this.promptInstance = null) },
+          {
+            text: this.tr('OK'),
+            handler: (data) => {
+              this.promptInstance = null;
+              const raw = data?.['nombreInput'];
+              const value = raw == null ? '' : String(raw).trim();
+              if (value) onValue(value);
+            },
+          },
+        ],
+      })
+      .then((ref) => {
+        this.promptInstance = ref;
+        void ref.onDidDismiss().then(() => {
+          if (this.promptInstance === ref) this.promptInstance = null;
+        });
+      })
+      .catch(() => {})
+      .finally(() => (this.promptOpening = false));
+  }
+
+  toast(message: string, durationMs = 3500, withOkButton = true): void {
+    void this.overlays
+      .toast({ message: sanitizeMarkup(this.tr(message)), duration: durationMs, withOkButton, okText: this.tr('OK') })
+      .catch(() => {});
+  }
+
+  /** Opens the overlay unless one opened here still counts as showing. */
+  showLoading(durationMs = LOADING_MS): void {
+    if (this.showingLoading) return;
+    this.showingLoading = true;
+    void this.doShowLoading(durationMs).catch(() => {});
+  }
+
+  /** Opens an overlay without the guard and remembers it as the latest. */
+  async doShowLoading(durationMs = LOADING_MS): Promise<OverlayRef> {
+    const ref = await this.overlays.loading(this.tr('CARGANDO'), durationMs);
+    this.loading = ref;
+    return ref;
+  }
+
+  /** Closes whatever overlay is remembered at 700, 1500 and 3000 ms from now. */
+  hideLoading(): void {
+    for (const ms of DELAYED_CLOSES_MS) {
+      setTimeout(() => {
+        const ref = this.loading;
+        if (!ref) return;
+        this.showingLoading = false;
+        this.loading = null;
+        ref.dismiss().catch(() => {});
+      }, ms);
+    }
+  }
+
+  closeLoading(ref: OverlayRef | null | undefined): void {
+    ref?.dismiss().catch(() => {});
+  }
+
+  /** Centres the chosen entry of a page's radio-list alert; a tap on an entry chooses it at once. */
+  fixScrollIntoViewInComboAlert(alert: ComboAlert, choices: ComboChoice[] | null): void {
+    alert.addEventListener(
+      'ionAlertDidPresent',
+      () => {
+        const radios = Array.from(document.querySelectorAll<HTMLElement>('ion-alert .alert-radio-button'));
+        radios.find((r) => r.getAttribute('aria-checked') === 'true')?.scrollIntoView({ block: 'center', behavior: 'instant' });
+        if (!choices) return;
+        radios.forEach((radio, i) =>
+          radio.addEventListener('click', () => {
+            const value = choices[i]?.value;
+            void alert.dismiss(value);
+            const second = alert.buttons?.[1];
+            if (second && typeof second === 'object') second.handler?.(value);
+          }),
+        );
+      },
+      { once: true },
+    );
+  }
+}

@@ -1,0 +1,69 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+
+export interface OverlayButton {
+  text: string;
+  role?: string;
+  /** Gets the alert's input values; returning false keeps the alert open. */
+  handler?: (data?: Record<string, unknown>) => boolean | void;
+}
+
+export interface AlertSpec {
+  header?: string;
+  message?: string;
+  backdropDismiss: boolean;
+  buttons: OverlayButton[];
+  inputs?: { name: string; type: 'text' | 'email' | 'password' }[];
+}
+
+export interface ToastSpec {
+  message: string;
+  duration: number;
+  withOkButton: boolean;
+  okText: string;
+}
+
+/** One presented overlay. */
+export interface OverlayRef {
+  dismiss(): Promise<unknown>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+/** What the dialogs need of the page toolkit; a fake stands in for it in tests. */
+export interface OverlayPort {
+  alert(spec: AlertSpec): Promise<OverlayRef>;
+  toast(spec: ToastSpec): Promise<OverlayRef>;
+  loading(message: string, duration: number): Promise<OverlayRef>;
+}
+
+@Injectable({ providedIn: 'root' })
+export class IonicOverlays implements OverlayPort {
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LoadingController);
+
+  async alert(spec: AlertSpec): Promise<OverlayRef> {
+    const { inputs, ...rest } = spec;
+    // An explicit `inputs: undefined` breaks the alert; leave it out unless given.
+    const a = await this.alerts.create(inputs ? { ...rest, inputs: inputs.map((i) => ({ ...i })) } : rest);
+    await a.present();
+    return a;
+  }
+
+  async toast(spec: ToastSpec): Promise<OverlayRef> {
+    const t = await this.toasts.create({
+      message: spec.message,
+      duration: spec.duration,
+      position: 'bottom',
+      buttons: spec.withOkButton ? [{ text: spec.okText, role: 'cancel' }] : [],
+    });
+    await t.present();
+    return t;
+  }
+
+  async loading(message: string, duration: number): Promise<OverlayRef> {
+    const l = await this.loadings.create({ message, duration });
+    await l.present();
+    return l;
+  }
+}

@@ -1,0 +1,114 @@
+import { Provider } from '@angular/core';
+import { HttpFailure, HttpPort, HttpReply } from '../http';
+import { DevicePort, NetworkPort } from '../device';
+import { KeyValueStore } from '../stores';
+import { DEVICE, HTTP, NETWORK, PLAIN_STORE, PROTECTED_STORE } from '../platform.providers';
+
+export interface SentRequest {
+  url: string;
+  fields: [string, string][];
+  headers: Record<string, string>;
+  timeoutMs: number;
+}
+
+type Answer = HttpReply | HttpFailure | 'hang' | (() => HttpReply | HttpFailure);
+
+/** HTTP fake: answers queued per call, in order; records what was sent. */
+export class FakeHttp implements HttpPort {
+  readonly sent: SentRequest[] = [];
+  readonly probes: string[] = [];
+  private answers: Answer[] = [];
+  probeAnswer: number | HttpFailure | 'hang' = 200;
+
+  reply(body: unknown, status = 200): this {
+    this.answers.push({ status, body });
+    return this;
+  }
+  fail(status: number, message: string): this {
+    this.answers.push(new HttpFailure(status, message));
+    return this;
+  }
+  /** The next request never gets an answer. */
+  hang(): this {
+    this.answers.push('hang');
+    return this;
+  }
+  field(i: number, name: string): string | undefined {
+    return this.sent[i]?.fields.find(([k]) => k === name)?.[1];
+  }
+
+  async postForm(url: string, fields: [string, string][], headers: Record<string, string>, timeoutMs: number): Promise<HttpReply> {
+    this.sent.push({ url, fields, headers, timeoutMs });
+    let a = this.answers.shift() ?? { status: 200, body: '-' };
+    if (a === 'hang') return new Promise(() => {});
+    if (typeof a === 'function') a = a();
+    if (a instanceof HttpFailure) throw a;
+    return a;
+  }
+
+  probe(url: string, signal: AbortSignal): Promise<number> {
+    this.probes.push(url);
+    const a = this.probeAnswer;
+    if (a === 'hang') {
+      return new Promise((_, reject) => signal.addEventListener('abort', () => reject(new HttpFailure(0, 'aborted'))));
+    }
+    return a instanceof HttpFailure ? Promise.reject(a) : Promise.resolve(a);
+  }
+}
+
+export class FakeDevice implements DevicePort {
+  constructor(
+    public kind: 'android' | 'ios' | 'web' = 'web',
+    public native = false,
+  ) {}
+  async ready(): Promise<void> {}
+  platform(): string {
+    return this.kind;
+  }
+  isNative(): boolean {
+    return this.native;
+  }
+}
+
+export class FakeNetwork implements NetworkPort {
+  online = true;
+  isOnline(): boolean {
+    return this.online;
+  }
+}
+
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  async get(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}
+
+export interface FakePlatform {
+  http: FakeHttp;
+  device: FakeDevice;
+  network: FakeNetwork;
+  plain: MemoryStore;
+  secure: MemoryStore;
+  providers: Provider[];
+}
+
+export function fakePlatform(): FakePlatform {
+  const f = { http: new FakeHttp(), device: new FakeDevice(), network: new FakeNetwork(), plain: new MemoryStore(), secure: new MemoryStore() };
+  return {
+    ...f,
+    providers: [
+      { provide: HTTP, useValue: f.http },
+      { provide: DEVICE, useValue: f.device },
+      { provide: NETWORK, useValue: f.network },
+      { provide: PLAIN_STORE, useValue: f.plain },
+      { provide: PROTECTED_STORE, useValue: f.secure },
+    ],
+  };
+}

@@ -2,7 +2,7 @@
 // Checks the raw layout of the translation tables. JSON.parse alone would hide
 // duplicate keys (the last one wins) and says nothing about the one-member-per-line
 // layout that keeps diffs between the two languages readable.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -92,6 +92,34 @@ if (es.length > 0 && en.length > 0) {
   if (!onlyEs.length && !onlyEn.length) {
     const i = es.findIndex((k, n) => en[n] !== k);
     if (i >= 0) faults.push(`keys in a different order from member ${i + 1}: es ${JSON.stringify(es[i])}, en ${JSON.stringify(en[i])}`);
+  }
+}
+
+// Every key the code shows must be in the tables: literals passed to the
+// translate pipe, to `instant`, and to the dialogs and toasts as their message.
+if (es.length > 0) {
+  const known = new Set(es);
+  const KEY = /^[A-Z][A-Za-z0-9_]*$|^[A-Z0-9_ ]+$/;
+  const uses = [
+    /'([^'\n]+)'\s*\|\s*translate/g,
+    /\binstant\(\s*'([^'\n]+)'/g,
+    /\.(?:alert|toast|confirm|prompt)\(\s*'([^'\n]+)'/g,
+  ];
+  const fixed = new Set(['ERROR', 'DIA', 'Ver', 'OK']);
+  const walk = (dir) =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
+      const p = join(dir, d.name);
+      if (d.isDirectory()) return d.name === 'testing' ? [] : walk(p);
+      return /\.(ts|html)$/.test(d.name) && !d.name.endsWith('.spec.ts') ? [p] : [];
+    });
+  for (const file of walk(join(root, 'src/app'))) {
+    const text = readFileSync(file, 'utf8');
+    for (const re of uses) {
+      for (const m of text.matchAll(re)) {
+        const key = m[1];
+        if (KEY.test(key) && !known.has(key) && !fixed.has(key)) faults.push(`${relative(root, file)}: key ${JSON.stringify(key)} is in no table`);
+      }
+    }
   }
 }
 

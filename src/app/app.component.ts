@@ -15,5 +15,6 @@ export class AppComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     await this.device.ready();
     await this.qtv.updateWhenPlatformReady();
+    this.qtv.changeLanguage('es');
   }
 }

@@ -2,7 +2,8 @@ import { Provider } from '@angular/core';
 import { HttpFailure, HttpPort, HttpReply } from '../http';
 import { DevicePort, NetworkPort } from '../device';
 import { KeyValueStore } from '../stores';
-import { DEVICE, HTTP, NETWORK, PLAIN_STORE, PROTECTED_STORE } from '../platform.providers';
+import { APP_LAUNCHER, CLIPBOARD, DEVICE, HTTP, NETWORK, PLAIN_STORE, PROTECTED_STORE, WINDOW_OPENER } from '../platform.providers';
+import { ClipboardWriter, NativeAppLauncher, WindowOpener } from '../launch';
 
 export interface SentRequest {
   url: string;
@@ -90,17 +91,38 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
+/** Records opened windows, launched addresses and copied texts. */
+export class FakeLauncher implements WindowOpener, NativeAppLauncher, ClipboardWriter {
+  readonly windows: string[] = [];
+  readonly launched: string[] = [];
+  readonly copied: string[] = [];
+  launchable = false;
+  openWindow(url: string): void {
+    this.windows.push(url);
+  }
+  async canOpenUrl(): Promise<boolean> {
+    return this.launchable;
+  }
+  async openUrl(url: string): Promise<void> {
+    this.launched.push(url);
+  }
+  async write(text: string): Promise<void> {
+    this.copied.push(text);
+  }
+}
+
 export interface FakePlatform {
   http: FakeHttp;
   device: FakeDevice;
   network: FakeNetwork;
   plain: MemoryStore;
   secure: MemoryStore;
+  launcher: FakeLauncher;
   providers: Provider[];
 }
 
 export function fakePlatform(): FakePlatform {
-  const f = { http: new FakeHttp(), device: new FakeDevice(), network: new FakeNetwork(), plain: new MemoryStore(), secure: new MemoryStore() };
+  const f = { http: new FakeHttp(), device: new FakeDevice(), network: new FakeNetwork(), plain: new MemoryStore(), secure: new MemoryStore(), launcher: new FakeLauncher() };
   return {
     ...f,
     providers: [
@@ -109,6 +131,9 @@ export function fakePlatform(): FakePlatform {
       { provide: NETWORK, useValue: f.network },
       { provide: PLAIN_STORE, useValue: f.plain },
       { provide: PROTECTED_STORE, useValue: f.secure },
+      { provide: WINDOW_OPENER, useValue: f.launcher },
+      { provide: APP_LAUNCHER, useValue: f.launcher },
+      { provide: CLIPBOARD, useValue: f.launcher },
     ],
   };
 }

@@ -1,0 +1,33 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { BundledLoader } from '../app/core/i18n/bundled-loader';
+import { QtvService } from '../app/core/qtv.service';
+import { IonicOverlays } from '../app/core/dialogs/overlay-port';
+import { fakePlatform, FakePlatform } from '../app/core/platform/testing/fakes';
+import { FakeOverlays } from './fake-overlays';
+
+export interface QtvTestBed {
+  qtv: QtvService;
+  platform: FakePlatform;
+  overlays: FakeOverlays;
+}
+
+/** The real service over fake platform facilities and fake overlays. */
+export function setUpQtv(): QtvTestBed {
+  const platform = fakePlatform();
+  const overlays = new FakeOverlays();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRouter([]),
+      provideIonicAngular(),
+      provideTranslateService({ loader: provideTranslateLoader(BundledLoader), fallbackLang: 'es', lang: 'es' }),
+      ...platform.providers,
+      { provide: IonicOverlays, useValue: overlays },
+    ],
+  });
+  return { qtv: TestBed.inject(QtvService), platform, overlays };
+}

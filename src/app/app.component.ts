@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp, IonRouterOutlet, NavController } from '@ionic/angular';
 import { QtvService } from './core/qtv.service';
 import { DEVICE } from './core/platform/platform.providers';
 
@@ -11,10 +11,13 @@ import { DEVICE } from './core/platform/platform.providers';
 export class AppComponent implements OnInit {
   private readonly qtv = inject(QtvService);
   private readonly device = inject(DEVICE);
+  private readonly nav = inject(NavController);
 
   async ngOnInit(): Promise<void> {
     await this.device.ready();
     await this.qtv.updateWhenPlatformReady();
     this.qtv.changeLanguage('es');
+    // Until the silent login lands, every start ends on the login page.
+    if (location.pathname.endsWith('/home')) await this.nav.navigateRoot('/login');
   }
 }

@@ -1,13 +1,58 @@
 import { Routes } from '@angular/router';
 import { BUILD_SETTINGS } from './core/build-settings';
 
+// Test-only request page of the demo build.
 const testRoutes: Routes = BUILD_SETTINGS.testPages
   ? [{ path: 'prueba-api', loadComponent: () => import('./core/diagnostics/api-test.page').then((m) => m.ApiTestPage) }]
   : [];
 
+/** Every page loads on first use through its own route module; order matters, the wildcard is last. */
 export const routes: Routes = [
-  { path: '', redirectTo: 'login', pathMatch: 'full' },
-  { path: 'login', loadComponent: () => import('./login/qtv-login/qtv-login.page').then((m) => m.QtvLoginPage) },
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'login', loadChildren: () => import('./login/qtv-login/qtv-login.routes').then((m) => m.QtvLoginPageModule) },
+  { path: 'home', loadChildren: () => import('./home/blank/blank.routes').then((m) => m.BlankPageModule) },
+  { path: 'ha-bienvenido', loadChildren: () => import('./home/ha-bienvenido/ha-bienvenido.routes').then((m) => m.HaBienvenidoPageModule) },
+  { path: 'hu-bienvenido', loadChildren: () => import('./home/hu-bienvenido/hu-bienvenido.routes').then((m) => m.HuBienvenidoPageModule) },
+  { path: 'ha-reg-ingresos', loadChildren: () => import('./finances/ha-reg-ingresos/ha-reg-ingresos.routes').then((m) => m.HaRegIngresosPageModule) },
+  { path: 'ha-comprobantes-por-revisar', loadChildren: () => import('./finances/ha-comprobantes-por-revisar/ha-comprobantes-por-revisar.routes').then((m) => m.HaComprobantesPorRevisarPageModule) },
+  { path: 'ha-reg-egresos', loadChildren: () => import('./finances/ha-reg-egresos/ha-reg-egresos.routes').then((m) => m.HaRegEgresosPageModule) },
+  { path: 'ha-comunicados', loadChildren: () => import('./community/ha-comunicados/ha-comunicados.routes').then((m) => m.HaComunicadosPageModule) },
+  { path: 'ha-comentarios', loadChildren: () => import('./community/ha-comentarios/ha-comentarios.routes').then((m) => m.HaComentariosPageModule) },
+  { path: 'ha-votaciones', loadChildren: () => import('./community/ha-votaciones/ha-votaciones.routes').then((m) => m.HaVotacionesPageModule) },
+  { path: 'ha-logros', loadChildren: () => import('./community/ha-logros/ha-logros.routes').then((m) => m.HaLogrosPageModule) },
+  { path: 'ha-dirydocs', loadChildren: () => import('./community/ha-dirydocs/ha-dirydocs.routes').then((m) => m.HaDirydocsPageModule) },
+  { path: 'ha-reservaciones', loadChildren: () => import('./reservations/ha-reservaciones/ha-reservaciones.routes').then((m) => m.HaReservacionesPageModule) },
+  { path: 'ha-control-accesos', loadChildren: () => import('./access/ha-control-accesos/ha-control-accesos.routes').then((m) => m.HaControlAccesosPageModule) },
+  { path: 'ha-clasificados', loadChildren: () => import('./community/ha-clasificados/ha-clasificados.routes').then((m) => m.HaClasificadosPageModule) },
+  { path: 'ha-config', loadChildren: () => import('./members/ha-config/ha-config.routes').then((m) => m.HaConfigPageModule) },
+  { path: 'hu-estado-de-cuenta', loadChildren: () => import('./finances/hu-estado-de-cuenta/hu-estado-de-cuenta.routes').then((m) => m.HuEstadoDeCuentaPageModule) },
+  { path: 'hu-cuenta-para-pagos', loadChildren: () => import('./finances/hu-cuenta-para-pagos/hu-cuenta-para-pagos.routes').then((m) => m.HuCuentaParaPagosPageModule) },
+  { path: 'hu-logros', loadChildren: () => import('./community/hu-logros/hu-logros.routes').then((m) => m.HuLogrosPageModule) },
+  { path: 'hu-comunicados', loadChildren: () => import('./community/hu-comunicados/hu-comunicados.routes').then((m) => m.HuComunicadosPageModule) },
+  { path: 'hu-comentarios', loadChildren: () => import('./community/hu-comentarios/hu-comentarios.routes').then((m) => m.HuComentariosPageModule) },
+  { path: 'hu-votaciones', loadChildren: () => import('./community/hu-votaciones/hu-votaciones.routes').then((m) => m.HuVotacionesPageModule) },
+  { path: 'hu-dirydocs', loadChildren: () => import('./community/hu-dirydocs/hu-dirydocs.routes').then((m) => m.HuDirydocsPageModule) },
+  { path: 'hx-balance', loadChildren: () => import('./finances/hx-balance/hx-balance.routes').then((m) => m.HxBalancePageModule) },
+  { path: 'hx-morosos', loadChildren: () => import('./finances/hx-morosos/hx-morosos.routes').then((m) => m.HxMorososPageModule) },
+  { path: 'hu-reservaciones', loadChildren: () => import('./reservations/hu-reservaciones/hu-reservaciones.routes').then((m) => m.HuReservacionesPageModule) },
+  { path: 'hu-control-accesos', loadChildren: () => import('./access/hu-control-accesos/hu-control-accesos.routes').then((m) => m.HuControlAccesosPageModule) },
+  { path: 'hu-clasificados', loadChildren: () => import('./community/hu-clasificados/hu-clasificados.routes').then((m) => m.HuClasificadosPageModule) },
+  { path: 'hu-config', loadChildren: () => import('./members/hu-config/hu-config.routes').then((m) => m.HuConfigPageModule) },
+  { path: 'hu-responder-encuestas', loadChildren: () => import('./community/hu-responder-encuestas/hu-responder-encuestas.routes').then((m) => m.HuResponderEncuestasPageModule) },
+  { path: 'hu-resultado-votaciones', loadChildren: () => import('./community/hu-resultado-votaciones/hu-resultado-votaciones.routes').then((m) => m.HuResultadoVotacionesPageModule) },
+  { path: 'hu-reservar', loadChildren: () => import('./reservations/hu-reservar/hu-reservar.routes').then((m) => m.HuReservarPageModule) },
+  { path: 'hu-mis-reservaciones', loadChildren: () => import('./reservations/hu-mis-reservaciones/hu-mis-reservaciones.routes').then((m) => m.HuMisReservacionesPageModule) },
+  { path: 'hu-enviar-comprobante', loadChildren: () => import('./finances/hu-enviar-comprobante/hu-enviar-comprobante.routes').then((m) => m.HuEnviarComprobantePageModule) },
+  { path: 'hu-comprobantes-enviados', loadChildren: () => import('./finances/hu-comprobantes-enviados/hu-comprobantes-enviados.routes').then((m) => m.HuComprobantesEnviadosPageModule) },
+  { path: 'hx-mostrar-qr', loadChildren: () => import('./access/hx-mostrar-qr/hx-mostrar-qr.routes').then((m) => m.HxMostrarQrPageModule) },
+  { path: 'ha-reg-visita-programada', loadChildren: () => import('./access/ha-reg-visita-programada/ha-reg-visita-programada.routes').then((m) => m.HaRegVisitaProgramadaPageModule) },
+  { path: 'ha-visitas-programadas', loadChildren: () => import('./access/ha-visitas-programadas/ha-visitas-programadas.routes').then((m) => m.HaVisitasProgramadasPageModule) },
+  { path: 'ha-eventos', loadChildren: () => import('./access/ha-eventos/ha-eventos.routes').then((m) => m.HaEventosPageModule) },
+  { path: 'hu-quien-puede-visitarme', loadChildren: () => import('./access/hu-quien-puede-visitarme/hu-quien-puede-visitarme.routes').then((m) => m.HuQuienPuedeVisitarmePageModule) },
+  { path: 'hu-reg-visita-programada', loadChildren: () => import('./access/hu-reg-visita-programada/hu-reg-visita-programada.routes').then((m) => m.HuRegVisitaProgramadaPageModule) },
+  { path: 'ha-usuario', loadChildren: () => import('./members/ha-usuario/ha-usuario.routes').then((m) => m.HaUsuarioPageModule) },
+  { path: 'ha-resultado-votaciones', loadChildren: () => import('./community/ha-resultado-votaciones/ha-resultado-votaciones.routes').then((m) => m.HaResultadoVotacionesPageModule) },
+  { path: 'hx-popup', loadChildren: () => import('./notice/hx-popup/hx-popup.routes').then((m) => m.HxPopupPageModule) },
   ...testRoutes,
   { path: '**', redirectTo: 'login' },
 ];

@@ -18,6 +18,6 @@ export class AppComponent implements OnInit {
     await this.qtv.updateWhenPlatformReady();
     this.qtv.changeLanguage('es');
     // Until the silent login lands, every start ends on the login page.
-    if (location.pathname.endsWith('/home')) await this.nav.navigateRoot('/login');
+    if (/^\/(home)?$/.test(location.pathname)) await this.nav.navigateRoot('/login');
   }
 }

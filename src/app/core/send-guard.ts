@@ -1,0 +1,41 @@
+import { signal } from '@angular/core';
+
+/** Longer than the longest request (uploads: 89,000 ms), so a reply always comes first. */
+export const SEND_GUARD_MAX_MS = 95000;
+
+/**
+ * Keeps a page action (save, upload, payment, delete) from being sent again
+ * while its own request is under way; the overlay may have ended long before.
+ *
+ *   this.saving.run((done) => this.qtv.callApi(p, 'saveX', (r) => { done(); ... }, true, true, '', false, false, done));
+ */
+export class SendGuard {
+  private readonly state = signal(false);
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** True while the action's request is under way (bind buttons' `disabled` to it). */
+  readonly busy = this.state.asReadonly();
+
+  constructor(private readonly maxMs = SEND_GUARD_MAX_MS) {}
+
+  /** Starts the action unless it is under way; `done` ends it (call it from every callback). */
+  run(action: (done: () => void) => void): boolean {
+    if (this.state()) return false;
+    this.state.set(true);
+    let finished = false;
+    const done = () => {
+      if (finished) return;
+      finished = true;
+      clearTimeout(this.timer);
+      this.state.set(false);
+    };
+    // A request that never calls back (nobody logged in) must not lock the page for good.
+    this.timer = setTimeout(done, this.maxMs);
+    try {
+      action(done);
+    } catch (e) {
+      done();
+      throw e;
+    }
+    return true;
+  }
+}

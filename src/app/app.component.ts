@@ -1,23 +1,79 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { QtvService } from './core/qtv.service';
-import { DEVICE } from './core/platform/platform.providers';
+import { BUILD_SETTINGS } from './core/build-settings';
+import { ASSETS, DEVICE, STATUS_BAR } from './core/platform/platform.providers';
+import { FcmService } from './core/push/fcm.service';
+import { makeTapHandler } from './core/push/tap-routing';
+import { runStartUp } from './core/startup/start-up';
+import { applyDarkClass } from './core/startup/dark-mode';
+import { savedUsersCheck } from './core/startup/saved-users-check';
+import { STORAGE_KEYS } from './core/session/session-state';
+import { LANGUAGES, DEFAULT_LANGUAGE } from './core/i18n/language';
 
+/** The demo build's request page, opened by its address, is left in place by the start-up. */
+function onTestPage(): boolean {
+  return BUILD_SETTINGS.testPages && /^\/prueba-api(\/|;|$)/.test(location.pathname);
+}
+
+/** The app shell: one router outlet, and the start-up sequence once per run. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
-export class AppComponent implements OnInit {
-  private readonly qtv = inject(QtvService);
-  private readonly device = inject(DEVICE);
+export class RootPage {
+  readonly qtv = inject(QtvService);
   private readonly nav = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly device = inject(DEVICE);
+  private readonly assets = inject(ASSETS);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly fcm = inject(FcmService);
+  darkMode = false;
 
-  async ngOnInit(): Promise<void> {
-    await this.device.ready();
-    await this.qtv.updateWhenPlatformReady();
-    this.qtv.changeLanguage('es');
-    // Until the silent login lands, every start ends on the login page.
-    if (/^\/(home)?$/.test(location.pathname)) await this.nav.navigateRoot('/login');
+  constructor() {
+    const qtv = this.qtv;
+    const hideSplash = (): void => void qtv.hideSplash().catch(() => {});
+    void runStartUp({
+      readDarkMode: () => qtv.storage.get(STORAGE_KEYS.darkModeActivated),
+      setDarkClass: (on) => {
+        this.darkMode = on;
+        applyDarkClass(on);
+      },
+      setTranslationDefaults: () => {
+        this.translate.addLangs([...LANGUAGES]);
+        this.translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe({ error: () => {} });
+      },
+      platformReady: () => this.device.ready(),
+      updateWhenPlatformReady: () => qtv.updateWhenPlatformReady(),
+      loadSavedUsers: () => {
+        // Resolves at once: the check runs in the background.
+        savedUsersCheck.done = qtv.loadSavedUsers().catch(() => {});
+        return Promise.resolve();
+      },
+      changeLanguage: (lang) => qtv.changeLanguage(lang),
+      isAndroid: () => qtv.isPlatformAndroid(),
+      isIOS: () => qtv.isPlatformIOS(),
+      installTapHandler: () =>
+        void this.fcm.onNotifications(makeTapHandler({ session: () => QtvService.userObj, hideSplash })).catch(() => {}),
+      readAsset: (path) => this.assets.getText(path),
+      setEdition: (v) => (QtvService.misValoresInternos.esQuintavela = v),
+      edition: () => QtvService.misValoresInternos.esQuintavela,
+      statusBar: this.statusBar,
+      readPreviousSession: () => qtv.storage.get(STORAGE_KEYS.prevSelUsr),
+      showingQrFromStartPage: () => QtvService.mostrandoMiQRDesdeBlank,
+      loginUser: (...args) => qtv.loginUser(...args),
+      gotoCurrentUsrObjView: () => {
+        if (!onTestPage()) void qtv.gotoCurrentUsrObjView();
+      },
+      hideSplash,
+      openLoginAsRoot: () => {
+        if (!onTestPage()) void this.nav.navigateRoot('/login');
+      },
+      log: (...args) => console.log(...args),
+      logError: (...args) => console.error(...args),
+    });
   }
 }

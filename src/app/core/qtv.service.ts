@@ -23,6 +23,27 @@ import { MemberRecord } from './models/records';
 import { SessionRecord } from './models/session';
 import { sessionState } from './session/session-state';
 import { closeSession } from './session/close-session';
+// --- session and remembered logins (imports) ---
+import { PLAIN_STORE, SPLASH } from './platform/platform.providers';
+import { FcmService } from './push/fcm.service';
+import { SavedUser } from './models/records';
+import { AdminPendings, PermissionFlags } from './models/session';
+import { DeviceStorage } from './session/device-storage';
+import { loginUser } from './session/login';
+import { hasPermissions, toPermissionFlags } from './session/permissions';
+import { checkSavedUsers } from './session/saved-users';
+import { gotoCurrentUsrObjView, mostrarOpcionesCambiarDeUsuario } from './session/home-choice';
+import { GENERIC_ERROR } from './api/api-client';
+// --- files and image viewer (imports) ---
+import { ActionSheetController, ModalController } from '@ionic/angular';
+import { CAMERA, DEVICE_FILES, FILE_OPENER, FILE_PICKER, SHARE, SYSTEM_BROWSER } from './platform/platform.providers';
+import { FilesCore, OnData, OnType } from './files/files-core';
+import { downloadrFileLink } from './files/file-rules';
+import { reordenarArray, verImagenes } from './image-viewer/viewer';
+
+// --- notice (imports) ---
+import { loadPopupIfNecessary } from '../notice/hx-popup/notice-check';
+import { STORAGE_KEYS } from './session/session-state';
 
 /**
  * The one service every page holds as `qtv`. Each topic lives in its own
@@ -128,11 +149,231 @@ export class QtvService {
     return this.device.isNative() && this.device.platform() === 'ios';
   }
 
-  // --- session ---
+  // --- session and remembered logins ---
+  /** The remembered logins. */
+  static get savedUsers(): SavedUser[] {
+    return sessionState.savedUsers;
+  }
+  static set savedUsers(value: SavedUser[]) {
+    sessionState.savedUsers = value;
+  }
+  /** The remembered logins whose QR code shows without a login. */
+  static get usrsConMostrarMiQr(): SavedUser[] {
+    return sessionState.usrsConMostrarMiQr;
+  }
+  static set usrsConMostrarMiQr(value: SavedUser[]) {
+    sessionState.usrsConMostrarMiQr = value;
+  }
+  /** The device storage keys, each in its store: `savedUsers` and `prevSelUsr` only in protected storage. */
+  readonly storage = new DeviceStorage(inject(PLAIN_STORE), this.protectedStore);
+  private readonly splash = inject(SPLASH);
+  private readonly fcm = inject(FcmService);
+
+  loginUser(
+    usr: string,
+    pwd: string,
+    appKey: string,
+    subdominio: string,
+    idioma: string,
+    showLoading: boolean,
+    onOk: () => void,
+    onFailure: () => void = () => {},
+    hideMessages = false,
+  ): void {
+    loginUser(
+      {
+        callApi: (...a) => this.callApi(...a),
+        changeLanguage: (code) => this.changeLanguage(code),
+        storage: this.storage,
+        now: () => Date.now(),
+        isAndroidApp: () => this.isPlatformAndroid(),
+        isPhoneApp: () => this.isPlatformAndroid() || this.isPlatformIOS(),
+        registerPush: (onToken) => this.fcm.registerPush(onToken),
+        reportBrokenReply: (overlay, hidden) => {
+          if (overlay || !hidden) this.alert(GENERIC_ERROR, 'ERROR');
+        },
+      },
+      usr, pwd, appKey, subdominio, idioma, showLoading, onOk, onFailure, hideMessages,
+    );
+  }
+  /** Turns the session record's permission text into flags (done by the login). */
+  setPermissionsObj(): void {
+    const u = sessionState.userObj;
+    if (u && typeof u.permissions !== 'object') u.permissions = toPermissionFlags(u.permissions, u.memberType);
+  }
+  hasPermissions(bit: number): boolean {
+    return hasPermissions(sessionState.userObj?.permissions, bit);
+  }
+  /** The session's permission flags (empty while nobody is logged in). */
+  get permissions(): PermissionFlags {
+    const p = sessionState.userObj?.permissions;
+    return p && typeof p === 'object' ? p : {};
+  }
+  reloadAdminPendings(): void {
+    this.callApi({}, 'getAdminPendings_Obj', (reply: unknown) => {
+      const u = sessionState.userObj;
+      if (u && reply && typeof reply === 'object' && !Array.isArray(reply)) u.pendings = reply as AdminPendings;
+    }, false);
+  }
+  /** Checks the remembered logins in the background; the statics change when it finishes. */
+  loadSavedUsers(): Promise<void> {
+    return checkSavedUsers({
+      storage: this.storage,
+      callApi: (...a) => this.callApi(...a),
+      toast: (key) => this.toast(key),
+    });
+  }
+  mostrarOpcionesCambiarDeUsuario(): Promise<void> {
+    return mostrarOpcionesCambiarDeUsuario(
+      {
+        translate: (k) => this.instant(k),
+        hideSplash: () => this.splash.hide(),
+        openRoot: (path) => this.nav.navigateRoot(path),
+        session: () => sessionState.userObj,
+        login: (u, onOk, onFailure) => this.loginUser(u.usr, '', u.appKey ?? '', u.subdominio, '', true, onOk, onFailure, true),
+        showAlert: async (spec, choices) => {
+          const alert = await this.alertCtrl.create({ ...spec, inputs: spec.inputs.map((i) => ({ ...i })), buttons: [...spec.buttons] });
+          this.fixScrollIntoViewInComboAlert(alert, choices);
+          await alert.present();
+        },
+      },
+      sessionState.savedUsers,
+    );
+  }
+  /** Opens the logged-in member's home screen as the new root. */
+  gotoCurrentUsrObjView(): Promise<void> {
+    return gotoCurrentUsrObjView({ hideSplash: () => this.splash.hide(), openRoot: (path) => this.nav.navigateRoot(path) }, sessionState.userObj);
+  }
+  hideSplash(): Promise<void> {
+    return this.splash.hide();
+  }
   cerrarSesion(showOverlay = true): void {
     closeSession(
       { protectedStore: this.protectedStore, dialogs: this.dialogs, openLogin: () => this.nav.navigateRoot('/login') },
       showOverlay,
+    );
+  }
+
+  // --- files and image viewer ---
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly modals = inject(ModalController);
+  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+  /** The device's share sheet. */
+  readonly share = inject(SHARE);
+  private readonly files = new FilesCore({
+    translate: (k) => this.instant(k),
+    alert: (m, h) => this.alert(m, h),
+    confirm: (m, h, onOk) => this.confirm(m, h, onOk),
+    showLoading: (ms) => this.doShowLoading(ms).catch(() => null),
+    endLoading: (ref) => {
+      this.closeLoading(ref);
+      this.hideLoading();
+    },
+    actionSheet: async (header, buttons) => {
+      const sheet = await this.actionSheets.create({ header, buttons });
+      await sheet.present();
+    },
+    callApi: (...a) => this.callApi(...a),
+    currentLang: () => this.currentLang,
+    oddp: () => QtvService.userObj?.confParams?.ODDP,
+    qtvUrl: () => this.QTV_URL,
+    sk: () => QtvService.userObj?.sk ?? '',
+    isAndroidApp: () => this.isPlatformAndroid(),
+    isPhoneApp: () => this.isPlatformAndroid() || this.isPlatformIOS(),
+    camera: inject(CAMERA),
+    picker: inject(FILE_PICKER),
+    files: inject(DEVICE_FILES),
+    opener: inject(FILE_OPENER),
+    browser: this.systemBrowser,
+    log: (...a) => console.log(...a),
+  });
+
+  getEmptyImgURL(): string {
+    return this.files.getEmptyImgURL();
+  }
+  getEmptyImgURL_forUpload(): string {
+    return this.files.getEmptyImgURL();
+  }
+  selectPhotoImage(onData: OnData, allowImage = true, allowFile = false, onType: OnType = () => {}, extensions = ''): Promise<void> {
+    return this.files.selectPhotoImage(onData, allowImage, allowFile, onType, extensions);
+  }
+  fileChangeListener(event: Pick<Event, 'target'>, onData: OnData, onType: OnType = () => {}, extensions = ''): Promise<void> {
+    return this.files.fileChangeListener(event, onData, onType, extensions);
+  }
+  /** Uploads fields and a file; `onFailure` (not in every caller) lets a page release its send guard. */
+  sendFileAndData(
+    url: string,
+    params: ApiParams = {},
+    dataUrl: string | null | undefined,
+    fileRole: string,
+    onOk: ((reply: ApiReply) => void) | null,
+    onFailure: () => void = () => {},
+  ): void {
+    this.files.sendFileAndData(url, params, dataUrl, fileRole, onOk, onFailure);
+  }
+  /** A stored file's address from a record's relative link (`imgURL`, `fileURL`, ...). */
+  fileLink(relative: string): string {
+    return this.files.fileLink(relative);
+  }
+  /** A stored file served by path through the download script (the community logo, ...). */
+  downloadrFileLink(path: string): string {
+    return downloadrFileLink(this.QTV_URL, path, QtvService.userObj?.sk ?? '');
+  }
+  descargarArchivoOpc1(link: string, notify = true): Promise<void> {
+    return this.files.descargarArchivoOpc1(link, notify);
+  }
+  descargarArchivoOpc2(link: string, notify = true): Promise<void> {
+    return this.files.descargarArchivoOpc2(link, notify);
+  }
+  descargarImpresionPdf(type: string, param: string | number): Promise<void> {
+    return this.files.descargarImpresionPdf(type, param);
+  }
+  /** Opens an address in the system browser. */
+  openInSystemBrowser(url: string): Promise<void> {
+    return this.systemBrowser.open(url);
+  }
+  verImagen(elementId: string, onClose: () => void = () => {}): Promise<void> {
+    return this.verImagenes([elementId], onClose, 0, true);
+  }
+  verImagenURL(url: string): Promise<void> {
+    return this.verImagenes([url], () => {}, 0, false);
+  }
+  verImagenes(items: string[], onClose: () => void = () => {}, startIndex = 0, byElementId = true): Promise<void> {
+    return verImagenes(
+      {
+        findElement: (id) => document.getElementById(id),
+        open: async (imgsArray) => {
+          const { HxModalImagenesPage, IMAGE_VIEWER_CLASS } = await import('./image-viewer/hx-modal-imagenes/hx-modal-imagenes.page');
+          const modal = await this.modals.create({
+            component: HxModalImagenesPage,
+            componentProps: { params: { imgsArray } },
+            cssClass: IMAGE_VIEWER_CLASS,
+            animated: true,
+          });
+          await modal.present();
+          await modal.onWillDismiss();
+        },
+      },
+      items,
+      onClose,
+      startIndex,
+      byElementId,
+    );
+  }
+  readonly reordenarArray = reordenarArray;
+
+  // --- notice ---
+  /** After a home is created: the demo warning, and the community's notice through `openNotice` when due. */
+  loadPopupIfNecessary(openNotice: () => void): Promise<void> {
+    return loadPopupIfNecessary(
+      {
+        session: () => sessionState.userObj,
+        edition: () => QtvService.misValoresInternos.esQuintavela,
+        readCount: () => this.storage.getJson(STORAGE_KEYS.lastPopModifTime),
+        writeCount: (value) => this.storage.setJson(STORAGE_KEYS.lastPopModifTime, value),
+        alert: (message, header, button) => this.alert(message, header, () => {}, button),
+      },
+      openNotice,
     );
   }
 

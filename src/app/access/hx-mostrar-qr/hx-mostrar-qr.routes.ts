@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HxMostrarQrPage } from './hx-mostrar-qr.page';
 
-export const HxMostrarQrPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HxMostrarQrPageModule: Routes = [{ path: '', component: HxMostrarQrPage }];

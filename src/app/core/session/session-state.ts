@@ -1,7 +1,15 @@
+import { SavedUser } from '../models/records';
 import { SessionRecord } from '../models/session';
 
-/** Holder of the one session record of the run; null while nobody is logged in. */
-export const sessionState: { userObj: SessionRecord | null } = { userObj: null };
+/** Holder of the session record and the remembered logins of the run. */
+export const sessionState: {
+  /** Null while nobody is logged in. */
+  userObj: SessionRecord | null;
+  /** The remembered logins. */
+  savedUsers: SavedUser[];
+  /** The remembered logins whose QR code shows without a login (`orgKey` set). */
+  usrsConMostrarMiQr: SavedUser[];
+} = { userObj: null, savedUsers: [], usrsConMostrarMiQr: [] };
 
 /** Device storage keys. */
 export const STORAGE_KEYS = {

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaComprobantesPorRevisarPage } from './ha-comprobantes-por-revisar.page';
 
-export const HaComprobantesPorRevisarPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HaComprobantesPorRevisarPageModule: Routes = [{ path: '', component: HaComprobantesPorRevisarPage }];

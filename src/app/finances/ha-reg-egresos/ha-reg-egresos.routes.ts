@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaRegEgresosPage } from './ha-reg-egresos.page';
 
-export const HaRegEgresosPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HaRegEgresosPageModule: Routes = [{ path: '', component: HaRegEgresosPage }];

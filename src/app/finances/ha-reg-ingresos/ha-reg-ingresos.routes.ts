@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaRegIngresosPage } from './ha-reg-ingresos.page';
 
-export const HaRegIngresosPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HaRegIngresosPageModule: Routes = [{ path: '', component: HaRegIngresosPage }];

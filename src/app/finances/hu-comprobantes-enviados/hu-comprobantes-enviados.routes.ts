@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuComprobantesEnviadosPage } from './hu-comprobantes-enviados.page';
 
-export const HuComprobantesEnviadosPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuComprobantesEnviadosPageModule: Routes = [{ path: '', component: HuComprobantesEnviadosPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuCuentaParaPagosPage } from './hu-cuenta-para-pagos.page';
 
-export const HuCuentaParaPagosPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuCuentaParaPagosPageModule: Routes = [{ path: '', component: HuCuentaParaPagosPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuEnviarComprobantePage } from './hu-enviar-comprobante.page';
 
-export const HuEnviarComprobantePageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuEnviarComprobantePageModule: Routes = [{ path: '', component: HuEnviarComprobantePage }];

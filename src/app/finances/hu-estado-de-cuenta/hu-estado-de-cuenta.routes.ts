@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuEstadoDeCuentaPage } from './hu-estado-de-cuenta.page';
 
-export const HuEstadoDeCuentaPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuEstadoDeCuentaPageModule: Routes = [{ path: '', component: HuEstadoDeCuentaPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HxBalancePage } from './hx-balance.page';
 
-export const HxBalancePageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HxBalancePageModule: Routes = [{ path: '', component: HxBalancePage }];

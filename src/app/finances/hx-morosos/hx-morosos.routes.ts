@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HxMorososPage } from './hx-morosos.page';
 
-export const HxMorososPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HxMorososPageModule: Routes = [{ path: '', component: HxMorososPage }];

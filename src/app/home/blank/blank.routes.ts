@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { BlankPage } from './blank.page';
 
-export const BlankPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const BlankPageModule: Routes = [{ path: '', component: BlankPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaBienvenidoPage } from './ha-bienvenido.page';
 
-export const HaBienvenidoPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HaBienvenidoPageModule: Routes = [{ path: '', component: HaBienvenidoPage }];

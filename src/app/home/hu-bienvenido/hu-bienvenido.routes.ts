@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuBienvenidoPage } from './hu-bienvenido.page';
 
-export const HuBienvenidoPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuBienvenidoPageModule: Routes = [{ path: '', component: HuBienvenidoPage }];

@@ -1,13 +1,251 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  ActionSheetController, IonButton, IonContent, IonFooter, IonInput, IonItem, IonList, IonRow,
+  IonSelect, IonSelectOption, IonToggle, ModalController, NavController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { QtvService } from '../../core/qtv.service';
+import { BUILD_SETTINGS, resolveSetting } from '../../core/build-settings';
+import { ApiReply } from '../../core/api/api-client';
+import { SavedUser } from '../../core/models/records';
+import { STORAGE_KEYS } from '../../core/session/session-state';
+import { SendGuard } from '../../core/send-guard';
+import { savedUsersCheck } from '../../core/startup/saved-users-check';
+import { abrirMostrarQr } from '../../access/hx-mostrar-qr/open-qr-page';
+import { pickOfflineQr } from '../../core/navigation/offline-qr-picker';
+import { HOST_MARK, NO_SUCH_COMMUNITY, PORTAL_SCRIPT, codeForRecovery, normaliseCommunityCode } from '../community-code';
+import { QtvModalRecPwdPage } from '../qtv-modal-rec-pwd/qtv-modal-rec-pwd.page';
+import { applyRememberMe, buildSavedUser } from './remembered-logins';
 
-// Placeholder until the login form lands.
+const ENTER = 13;
+const EMPTY_LIST_ALERT_DELAY_MS = 300;
+
+type FieldName = 'idioma' | 'usr' | 'pwd' | 'subdominio' | 'recUsuario' | 'selectedUserLocal';
+
+/** Login with user name, password and community code, or with one remembered login. */
 @Component({
-  selector: 'qtv-login',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  selector: 'app-qtv-login',
+  imports: [
+    ReactiveFormsModule, TranslatePipe, IonContent, IonFooter, IonList, IonItem, IonInput, IonToggle, IonSelect,
+    IonSelectOption, IonButton, IonRow,
+  ],
   template: `
-    <ion-header><ion-toolbar><ion-title>Quintavela</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><h1 class="login-title">Quintavela</h1></ion-content>
+    <ion-content class="ion-padding">
+      @if (isIOSApp) {
+        <ion-row class="ios-spacer"></ion-row>
+      }
+      <h1 class="login-title"><img src="./assets/img/quintavela_title.png" alt="" /><span class="visually-hidden">Quintavela</span></h1>
+      <form [formGroup]="form" (ngSubmit)="login(true)">
+        <ion-list>
+          <ion-item>
+            <ion-select formControlName="idioma" interface="popover" [label]="'IDIOMA' | translate"
+              (ionChange)="selectAndClose_changeLanguage($event)" data-test="idioma">
+              <ion-select-option value="es">Español</ion-select-option>
+              <ion-select-option value="en">English</ion-select-option>
+            </ion-select>
+          </ion-item>
+          <ion-item>
+            <ion-input formControlName="usr" autocomplete="username" [placeholder]="'USUARIO' | translate" data-test="usr"></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input formControlName="pwd" type="password" autocomplete="current-password" [placeholder]="'PASSWORD' | translate" data-test="pwd"></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input formControlName="subdominio" [placeholder]="'CONJUNTO' | translate" (keyup)="enterTypedToSubmit($event)"
+              data-test="subdominio"></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-toggle formControlName="recUsuario" data-test="recordar">{{ 'RECORDAR_USUARIO' | translate }}</ion-toggle>
+          </ion-item>
+          <ion-item (click)="showAlertIfEmpty()">
+            <ion-select formControlName="selectedUserLocal" interface="popover" [label]="'USUARIOS_GUARDADOS' | translate"
+              (ionChange)="selectAndClose_selectedUserLocal()" data-test="saved-users">
+              @for (u of savedUsers(); track u.id) {
+                <ion-select-option [value]="u.id">{{ u.usr }} - {{ u.subdominio }}</ion-select-option>
+              }
+            </ion-select>
+          </ion-item>
+        </ion-list>
+        <ion-button expand="block" (click)="login(true)" data-test="entrar">{{ 'ENTRAR' | translate }}</ion-button>
+        <ion-button expand="block" fill="outline" (click)="showModalRecPwd()" data-test="olvide">{{ 'OLVIDE_MI_PASSWORD' | translate }}</ion-button>
+        @if (!algunaVezHaAccesadoOk()) {
+          <p class="ion-text-center" data-test="first-use">{{ 'VIVE_EN_UN_CONJUNTO_CERRADO_Y_NO_CONOCE_QUINTAVELA' | translate }}</p>
+          <ion-button expand="block" (click)="showModalPruebeQuintavela()" data-test="prueba">{{ 'PRUEBE_QUINTAVELA_GRATIS' | translate }}</ion-button>
+        }
+        <ion-button expand="block" fill="outline" (click)="abrirLinkAvisoPrivacidad()" data-test="privacidad">{{ 'AVISO_DE_PRIVACIDAD' | translate }}</ion-button>
+      </form>
+    </ion-content>
+    @if (usrsConMostrarMiQr().length > 0) {
+      <ion-footer>
+        <ion-button expand="full" (click)="mostrarQR()" data-test="show-qr">{{ 'MOSTRAR_MI_CODIGO_QR' | translate }}</ion-button>
+      </ion-footer>
+    }
+  `,
+  styles: `
+    .ios-spacer { height: 24px; }
+    .login-title { display: flex; justify-content: center; margin: 16px 0; }
+    .login-title img { max-width: 70%; }
+    .visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
+    ion-button { margin-top: 10px; }
   `,
 })
-export class QtvLoginPage {}
+export class QtvLoginPage implements OnInit {
+  readonly qtv = inject(QtvService);
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly sending = new SendGuard();
+
+  readonly form = new FormGroup({
+    idioma: new FormControl<string>('es', { nonNullable: true }),
+    usr: new FormControl<string>('', { nonNullable: true }),
+    pwd: new FormControl<string>('', { nonNullable: true }),
+    subdominio: new FormControl<string>('', { nonNullable: true }),
+    recUsuario: new FormControl<boolean>(true, { nonNullable: true }),
+    selectedUserLocal: new FormControl<string>('', { nonNullable: true }),
+  });
+
+  /** The lists as the service holds them when the page is built. */
+  readonly savedUsers = signal<SavedUser[]>([...QtvService.savedUsers]);
+  readonly usrsConMostrarMiQr = signal<SavedUser[]>([...QtvService.usrsConMostrarMiQr]);
+  /** False on a device where no login ever succeeded (never in the iOS app). */
+  readonly algunaVezHaAccesadoOk = signal(true);
+  readonly isIOSApp = this.qtv.isPlatformIOS();
+
+  constructor() {
+    addIcons({ 'arrow-forward': arrowForward });
+  }
+
+  ngOnInit(): void {
+    // The check of the remembered logins may end after the page was built.
+    void savedUsersCheck.done.then(() => {
+      this.savedUsers.set([...QtvService.savedUsers]);
+      this.usrsConMostrarMiQr.set([...QtvService.usrsConMostrarMiQr]);
+    });
+    if (this.isIOSApp) return;
+    this.qtv.storage.get(STORAGE_KEYS.prevLogoImgSrc).then(
+      (logo) => this.algunaVezHaAccesadoOk.set(logo !== null),
+      () => {},
+    );
+  }
+
+  setInputValue(name: FieldName, value: string | boolean): void {
+    this.form.get(name)?.setValue(value as never);
+  }
+
+  /** Enter in the community-code field logs in; the key always goes through. */
+  enterTypedToSubmit(evt: KeyboardEvent): boolean {
+    if (evt.keyCode === ENTER || evt.key === 'Enter') this.login(true);
+    return true;
+  }
+
+  /**
+   * `verificarCodigo`: check the community first; `conLlave`: the password
+   * field holds a remembered login's key.
+   */
+  login(verificarCodigo = false, conLlave = false): void {
+    const v = this.form.getRawValue();
+    const code = normaliseCommunityCode(v.subdominio);
+    if (v.usr === '' || v.pwd === '' || v.subdominio === '') {
+      this.qtv.toast('LLENE_TODOS_LOS_CAMPOS', 3000, true);
+      return;
+    }
+    this.setInputValue('pwd', '');
+    this.sending.run((done) => {
+      const doLogin = (): void =>
+        this.qtv.loginUser(v.usr, conLlave ? '' : v.pwd, conLlave ? v.pwd : '', code, v.idioma, true,
+          () => void this.afterLogin(v.usr, code, v.recUsuario).finally(done), done);
+      if (!verificarCodigo) {
+        doLogin();
+        return;
+      }
+      this.qtv.callApi({ subdominio: code }, 'verificarSubdominio', (reply: ApiReply) => {
+        if (reply === NO_SUCH_COMMUNITY) {
+          done();
+          this.qtv.alert('NO_EXISTE_EL_CONJUNTO');
+          return;
+        }
+        doLogin();
+      }, true, false, PORTAL_SCRIPT, true, false, done);
+    });
+  }
+
+  /** Remembers (or forgets) the login as the switch says, then opens the home screen. */
+  private async afterLogin(usr: string, code: string, remember: boolean): Promise<void> {
+    const record = QtvService.userObj;
+    if (record) {
+      try {
+        const list = (await this.qtv.storage.readSavedUsers()) ?? [];
+        const id = usr + '-' + code;
+        const saved = buildSavedUser(usr, code, record, list.find((u) => u.id === id) ?? null);
+        const next = applyRememberMe(list, saved, remember);
+        await this.qtv.storage.writeSavedUsers(next);
+        QtvService.savedUsers = next;
+      } catch {
+        // a device store that fails leaves the remembered logins as they were
+      }
+    }
+    this.setInputValue('usr', '');
+    this.setInputValue('pwd', '');
+    this.setInputValue('subdominio', '');
+    this.qtv.hideLoading();
+    await this.qtv.gotoCurrentUsrObjView();
+  }
+
+  selectAndClose_changeLanguage(evt: Event): void {
+    const lang = (evt as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (lang === null || lang === undefined || lang === '') return;
+    this.setInputValue('idioma', String(lang));
+    this.qtv.changeLanguage(String(lang));
+  }
+
+  selectAndClose_selectedUserLocal(): void {
+    const id = this.form.controls.selectedUserLocal.value;
+    if (!id) return;
+    const saved = this.savedUsers().find((u) => u.id === id);
+    if (!saved) return;
+    this.setInputValue('selectedUserLocal', '');
+    this.setInputValue('usr', saved.usr ?? '');
+    // Records of older versions have no key, only the password they kept.
+    this.setInputValue('pwd', saved.appKey ? saved.appKey : (saved.pwd ?? ''));
+    this.setInputValue('subdominio', saved.subdominio ?? '');
+    this.login(false, true);
+  }
+
+  showAlertIfEmpty(): void {
+    setTimeout(() => {
+      if (this.savedUsers().length === 0) this.qtv.alert('SIN_USUARIOS_GUARDADOS_INFO', 'SIN_USUARIOS_GUARDADOS');
+    }, EMPTY_LIST_ALERT_DELAY_MS);
+  }
+
+  async showModalRecPwd(): Promise<void> {
+    const typed = this.form.controls.subdominio.value;
+    const code = codeForRecovery(typed);
+    // Only a code typed as the full host name is written back, cut.
+    if (typed.toLowerCase().includes(HOST_MARK)) this.setInputValue('subdominio', code);
+    const modal = await this.modals.create({ component: QtvModalRecPwdPage, componentProps: { subdominio: code } });
+    await modal.present();
+  }
+
+  abrirLinkAvisoPrivacidad(): void {
+    this.qtv.openLink(this.qtv.BASE_URL + '?Privacidad');
+  }
+
+  showModalPruebeQuintavela(): void {
+    this.qtv.openLink(resolveSetting(BUILD_SETTINGS.chatLink));
+  }
+
+  mostrarQR(): Promise<void> {
+    return pickOfflineQr(this.usrsConMostrarMiQr(), {
+      instant: (k) => this.qtv.instant(k),
+      actionSheet: async (header, buttons) => {
+        const sheet = await this.sheets.create({ header, buttons });
+        await sheet.present();
+      },
+      open: (user) => void abrirMostrarQr(this.nav, { mostrarOTP: true, userObjOffline: user }),
+    });
+  }
+}

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HxPopupPage } from './hx-popup.page';
 
-export const HxPopupPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HxPopupPageModule: Routes = [{ path: '', component: HxPopupPage }];

@@ -4,6 +4,14 @@ import { DevicePort, NetworkPort } from '../device';
 import { KeyValueStore } from '../stores';
 import { APP_LAUNCHER, CLIPBOARD, DEVICE, HTTP, NETWORK, PLAIN_STORE, PROTECTED_STORE, WINDOW_OPENER } from '../platform.providers';
 import { ClipboardWriter, NativeAppLauncher, WindowOpener } from '../launch';
+import { ASSETS, BLOCKING_ALERT, LOCAL_NOTIFICATIONS, PUSH, STATUS_BAR } from '../platform.providers';
+import { FakeAssets, FakeBlockingAlert, FakeLocalNotifications, FakePush, FakeStatusBar } from './device-fakes';
+import { CAMERA, DEVICE_FILES, FILE_OPENER, FILE_PICKER, SHARE, SPLASH, SYSTEM_BROWSER } from '../platform.providers';
+import { FakeCamera, FakeDeviceFiles, FakeFilePicker, FakeFileOpener, FakeShare, FakeSplash, FakeSystemBrowser } from './file-fakes';
+import { FILE_SHARER, SCREENSHOT, SCREEN_BRIGHTNESS } from '../platform.providers';
+import { FakeBrightness, FakeFileSharer, FakeScreenshot } from './screen-fakes';
+import { PAYMENT_PROVIDER } from '../platform.providers';
+import { FakePaymentProvider } from './payment-fakes';
 
 export interface SentRequest {
   url: string;
@@ -118,14 +126,57 @@ export interface FakePlatform {
   plain: MemoryStore;
   secure: MemoryStore;
   launcher: FakeLauncher;
+  push: FakePush;
+  localNotifications: FakeLocalNotifications;
+  statusBar: FakeStatusBar;
+  blockingAlert: FakeBlockingAlert;
+  assets: FakeAssets;
+  camera: FakeCamera;
+  filePicker: FakeFilePicker;
+  files: FakeDeviceFiles;
+  fileOpener: FakeFileOpener;
+  browser: FakeSystemBrowser;
+  splash: FakeSplash;
+  share: FakeShare;
+  payments: FakePaymentProvider;
+  brightness: FakeBrightness;
+  screenshot: FakeScreenshot;
+  fileSharer: FakeFileSharer;
   providers: Provider[];
 }
 
 export function fakePlatform(): FakePlatform {
   const f = { http: new FakeHttp(), device: new FakeDevice(), network: new FakeNetwork(), plain: new MemoryStore(), secure: new MemoryStore(), launcher: new FakeLauncher() };
+  const n = { push: new FakePush(), localNotifications: new FakeLocalNotifications(), statusBar: new FakeStatusBar(), blockingAlert: new FakeBlockingAlert(), assets: new FakeAssets() };
+  const m = {
+    camera: new FakeCamera(), filePicker: new FakeFilePicker(), files: new FakeDeviceFiles(), fileOpener: new FakeFileOpener(),
+    browser: new FakeSystemBrowser(), splash: new FakeSplash(), share: new FakeShare(),
+  };
+  const payments = new FakePaymentProvider();
+  const q = { brightness: new FakeBrightness(), screenshot: new FakeScreenshot(), fileSharer: new FakeFileSharer() };
   return {
     ...f,
+    ...q,
+    ...n,
+    ...m,
+    payments,
     providers: [
+      { provide: SCREEN_BRIGHTNESS, useValue: q.brightness },
+      { provide: SCREENSHOT, useValue: q.screenshot },
+      { provide: FILE_SHARER, useValue: q.fileSharer },
+      { provide: PAYMENT_PROVIDER, useValue: payments },
+      { provide: CAMERA, useValue: m.camera },
+      { provide: FILE_PICKER, useValue: m.filePicker },
+      { provide: DEVICE_FILES, useValue: m.files },
+      { provide: FILE_OPENER, useValue: m.fileOpener },
+      { provide: SYSTEM_BROWSER, useValue: m.browser },
+      { provide: SPLASH, useValue: m.splash },
+      { provide: SHARE, useValue: m.share },
+      { provide: PUSH, useValue: n.push },
+      { provide: LOCAL_NOTIFICATIONS, useValue: n.localNotifications },
+      { provide: STATUS_BAR, useValue: n.statusBar },
+      { provide: BLOCKING_ALERT, useValue: n.blockingAlert },
+      { provide: ASSETS, useValue: n.assets },
       { provide: HTTP, useValue: f.http },
       { provide: DEVICE, useValue: f.device },
       { provide: NETWORK, useValue: f.network },

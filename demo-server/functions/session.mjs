@@ -1,0 +1,134 @@
+// Session functions of the stand-in: the login (by password or by the stored
+// login key), the check of remembered logins, the administrator's pending
+// counters and the member list.
+import { findCommunity } from '../data.mjs';
+
+export const LOGIN_FAILED = 'Usuario o contraseña incorrectos';
+export const UNKNOWN_COMMUNITY = 'No existe el Conjunto';
+
+const text = (v) => (v === undefined || v === null ? '' : String(v));
+const same = (a, b) => text(a) === text(b);
+const isMain = (submemberId) => text(submemberId) === '' || text(submemberId) === '0';
+
+function findLoginMember(db, community, fields) {
+  const usr = text(fields.usr).trim();
+  const pwd = text(fields.pwd).trim();
+  const inCommunity = (m) => same(m.orgId, community.orgId) && m.user === usr;
+  if (pwd) return db.members.find((m) => inCommunity(m) && m.password === pwd);
+  const appKey = text(fields.appKey);
+  return appKey ? db.members.find((m) => inCommunity(m) && m.appKey === appKey) : undefined;
+}
+
+const hours = (list) => list.map((h) => ({ val: h, desc: h }));
+
+/** The login reply: what the pages of the app read of the session record. */
+export function sessionRecord(member, community, fields, qtvUrl, db) {
+  const admin = member.memberType === '1';
+  const sentAt = Number(fields.currentUsrTime);
+  return {
+    sk: member.sk,
+    appKey: member.appKey,
+    memberType: member.memberType,
+    memberId: member.memberId,
+    submemberId: member.submemberId,
+    orgId: community.orgId,
+    orgKey: admin ? '' : community.orgKey,
+    // Device clock minus server clock.
+    diffTimeServer: Number.isFinite(sentAt) ? sentAt - Date.now() : 0,
+    tokenApp: text(member.tokenApp),
+    conjunto: community.conjunto,
+    orgName: community.orgName,
+    orgAdminLabel: community.orgAdminLabel,
+    logoImgSrc: `${qtvUrl}${community.logoFile}?v=1`,
+    whiteLabelObj: null,
+    memberName: member.memberName,
+    segmentId: member.segmentId,
+    segmentIdForHuman: member.segmentId ? `Departamento ${member.segmentId}` : '',
+    segmentStr: community.segmentStr,
+    segmentStr2: community.segmentStr2,
+    numOfSegments: community.numOfSegments,
+    propArray: [{ val: '1', desc: 'Propietario' }, { val: '2', desc: 'Inquilino' }],
+    msjVP: '$BUENOSDIAS. Su clave de acceso es $CLAVE para visitar $DOMICILIO.',
+    // The community's own finance settings and the member's payment data.
+    workParams: text(community.workParams),
+    CPO: text(community.CPO),
+    series: (db?.ledger?.series ?? []).map((s) => ({ ...s })),
+    formasDePagoArray: (community.formasDePagoArray ?? []).map((f) => ({ ...f })),
+    commonMonthlyAmount: admin ? '' : text(member.commonMonthlyAmount),
+    incomeCatId: admin ? '' : text(member.incomeCatId),
+    refPago: admin ? '' : text(member.refPago),
+    rubrosSolicitud: [{ TIPO_SOLICITUD_ID: '1', NEMONICO: 'MANT', DESCRIPCION: 'Mantenimiento' }],
+    rubrosSolicitudSelect: [{ TIPO_SOLICITUD_ID: '1', NEMONICO: 'MANT', DESCRIPCION: 'Mantenimiento' }],
+    mediosSolExternas: ['Teléfono', 'En persona'],
+    tiposVisitas: [
+      { TIPO_VISITA_ID: '1', DESCRIPCION: 'VISITA', ENTRA_SIN_QR_EN_TRAVEK: 0 },
+      { TIPO_VISITA_ID: '2', DESCRIPCION: 'FIESTA', ENTRA_SIN_QR_EN_TRAVEK: 0 },
+    ],
+    vpHorasIni: hours(['07:00', '08:00', '09:00']),
+    vpHorasFin: hours(['20:00', '22:00', '23:00']),
+    soloVisitasProg: '0',
+    memberEmail: member.memberEmail,
+    memberUser: member.user,
+    rfc: '',
+    razonSocial: '',
+    mostrarFavorDePonerseAlCorriente: text(member.mostrarFavorDePonerseAlCorriente) || '0',
+    mostrarMDBA: '0',
+    proposalEnabled: text(member.proposalEnabled) || '1',
+    pendings: admin ? { ...(member.pendings ?? { COMPROBS: 0, COMMENTS: 0, RESERVS: 0 }) } : {},
+    porLeer: member.porLeer ?? 0,
+    numEncuestasPorResponder: member.numEncuestasPorResponder ?? '0',
+    avisosArray: structuredClone(member.avisosArray ?? []),
+    adsArray: structuredClone(member.adsArray ?? []),
+    confParams: { ...community.confParams },
+    permissions: member.permissions ?? '',
+  };
+}
+
+export default {
+  authUser(fields, { db, qtvUrl }) {
+    const community = findCommunity(text(fields.subdominio).trim());
+    if (!community) return UNKNOWN_COMMUNITY;
+    const member = findLoginMember(db, community, fields);
+    if (!member) return LOGIN_FAILED;
+    return sessionRecord(member, community, fields, qtvUrl, db);
+  },
+
+  // listaUsers: "id~orgId~memberId~submemberId|" per remembered login.
+  // "+" followed by each rejected id and "|"; "+" alone rejects none.
+  sigueUsrActivo(fields, { db }) {
+    const rejected = [];
+    for (const entry of text(fields.listaUsers).split('|')) {
+      if (!entry) continue;
+      const [id, orgId, memberId, submemberId] = entry.split('~');
+      const known = db.members.some(
+        (m) => same(m.orgId, orgId) && same(m.memberId, memberId) && (isMain(submemberId) ? isMain(m.submemberId) : same(m.submemberId, submemberId)),
+      );
+      if (!known) rejected.push(id);
+    }
+    return '+' + rejected.map((id) => id + '|').join('');
+  },
+
+  getAdminPendings_Obj(_fields, { member }) {
+    if (member.memberType !== '1') return {};
+    return { ...(member.pendings ?? { COMPROBS: 0, COMMENTS: 0, RESERVS: 0 }) };
+  },
+
+  // A list reply: rows keyed "0", "1", … in order of the unit identifier.
+  getAllMembers_Obj(fields, { db, member }) {
+    const mainOnly = text(fields.excludeSubMembers) === '1';
+    const rows = [
+      ...db.members.filter((m) => m.memberType === '2' && same(m.orgId, member.orgId)),
+      ...db.directory.filter(() => true),
+    ]
+      .filter((m) => !mainOnly || isMain(m.submemberId))
+      .sort((a, b) => text(a.segmentId).localeCompare(text(b.segmentId)) || Number(a.submemberId) - Number(b.submemberId))
+      .map((m) => ({
+        MEMBER_ID: m.memberId,
+        SUBMEMBER_ID: isMain(m.submemberId) ? '' : m.submemberId,
+        MEMBER_NAME: m.memberName,
+        SEGMENT_ID: m.segmentId,
+        MEMBER_AND_SUBMEMBER_ID: `${m.memberId}-${isMain(m.submemberId) ? 0 : m.submemberId}`,
+      }));
+    return Object.fromEntries(rows.map((r, i) => [String(i), r]));
+  },
+};

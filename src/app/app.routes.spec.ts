@@ -1,0 +1,73 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { describe, expect, it } from 'vitest';
+import { routes } from './app.routes';
+import { BundledLoader } from './core/i18n/bundled-loader';
+import { IonicOverlays } from './core/dialogs/overlay-port';
+import { fakePlatform } from './core/platform/testing/fakes';
+import { FakeOverlays } from '../testing/fake-overlays';
+
+const PAGE_PATHS = [
+  'login', 'home', 'ha-bienvenido', 'hu-bienvenido', 'ha-reg-ingresos', 'ha-comprobantes-por-revisar', 'ha-reg-egresos',
+  'ha-comunicados', 'ha-comentarios', 'ha-votaciones', 'ha-logros', 'ha-dirydocs', 'ha-reservaciones', 'ha-control-accesos',
+  'ha-clasificados', 'ha-config', 'hu-estado-de-cuenta', 'hu-cuenta-para-pagos', 'hu-logros', 'hu-comunicados', 'hu-comentarios',
+  'hu-votaciones', 'hu-dirydocs', 'hx-balance', 'hx-morosos', 'hu-reservaciones', 'hu-control-accesos', 'hu-clasificados',
+  'hu-config', 'hu-responder-encuestas', 'hu-resultado-votaciones', 'hu-reservar', 'hu-mis-reservaciones',
+  'hu-enviar-comprobante', 'hu-comprobantes-enviados', 'hx-mostrar-qr', 'ha-reg-visita-programada', 'ha-visitas-programadas',
+  'ha-eventos', 'hu-quien-puede-visitarme', 'hu-reg-visita-programada', 'ha-usuario', 'ha-resultado-votaciones', 'hx-popup',
+];
+
+function setUp() {
+  const platform = fakePlatform();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRouter(routes),
+      provideIonicAngular(),
+      provideTranslateService({ loader: provideTranslateLoader(BundledLoader), fallbackLang: 'es', lang: 'es' }),
+      ...platform.providers,
+      { provide: IonicOverlays, useValue: new FakeOverlays() },
+    ],
+  });
+}
+
+/** Route paths from the root down to the page shown. */
+function chain(router: Router): string[] {
+  const out: string[] = [];
+  let r: ActivatedRouteSnapshot | null = router.routerState.snapshot.root.firstChild;
+  while (r) {
+    out.push(r.routeConfig?.path ?? '?');
+    r = r.firstChild;
+  }
+  return out;
+}
+
+describe('route table', () => {
+  it('lists every page in order, the empty address first and the wildcard last', () => {
+    const paths = routes.map((r) => r.path);
+    expect(routes[0]).toEqual({ path: '', redirectTo: 'home', pathMatch: 'full' });
+    expect(routes.at(-1)).toEqual({ path: '**', redirectTo: 'login' });
+    // the demo build adds its test page; the product's pages keep the table's order
+    expect(paths.filter((p) => PAGE_PATHS.includes(p ?? ''))).toEqual(PAGE_PATHS);
+    for (const r of routes.slice(1, -1)) expect(r.loadChildren ?? r.loadComponent).toBeTypeOf('function');
+  });
+
+  it.each([
+    ['/', '/home', ['home', '']],
+    ['/no-existe/otra', '/login', ['login', '']],
+    ['/ha-usuario;params=%7B%7D', '/ha-usuario;params=%7B%7D', ['ha-usuario', '']],
+    ['/ha-usuario/ha-mostrar-lista-usuarios;tipoUsuario=2', '/ha-usuario/ha-mostrar-lista-usuarios;tipoUsuario=2', ['ha-usuario', 'ha-mostrar-lista-usuarios', '']],
+    ['/ha-usuario/ha-usuario-administrativo', '/ha-usuario/ha-usuario-administrativo', ['ha-usuario', 'ha-usuario-administrativo', '']],
+  ])('%s shows %s', async (address, url, paths) => {
+    setUp();
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(address);
+    const router = TestBed.inject(Router);
+    expect(router.url).toBe(url);
+    expect(chain(router)).toEqual(paths);
+  });
+});

@@ -1,0 +1,100 @@
+import { PushNotifications } from '@capacitor/push-notifications';
+
+/** A listener that can be taken off again. */
+export interface ListenerHandle {
+  remove(): Promise<void>;
+}
+
+/** A push message or a notification record as the platform delivers it. */
+export interface PushRecord {
+  title?: unknown;
+  body?: unknown;
+  data?: unknown;
+  extra?: unknown;
+  [field: string]: unknown;
+}
+
+/** The phone's push notification facility. */
+export interface PushPort {
+  /** "granted", "denied", "prompt" or "prompt-with-rationale". */
+  checkPermission(): Promise<string>;
+  requestPermission(): Promise<string>;
+  /** Registers with the push messaging service; the outcome comes through the listeners. */
+  register(): Promise<void>;
+  onRegistration(cb: (token: string) => void): Promise<ListenerHandle>;
+  onRegistrationError(cb: (error: unknown) => void): Promise<ListenerHandle>;
+  /** A push that arrives while the app is in the foreground. */
+  onReceived(cb: (push: PushRecord) => void): Promise<ListenerHandle>;
+  /** A push tapped in the system tray; the notification record is handed on. */
+  onTapped(cb: (notification: PushRecord) => void): Promise<ListenerHandle>;
+  removeAllDelivered(): Promise<void>;
+  /** The messaging service's own token for this device. */
+  messagingToken(): Promise<string>;
+}
+
+/** Capacitor's push plugin. */
+export class CapacitorPush implements PushPort {
+  // No separate messaging plugin ships with the app: the token of the last
+  // registration is the one the messaging service handed out.
+  private lastToken = '';
+
+  async checkPermission(): Promise<string> {
+    return (await PushNotifications.checkPermissions()).receive;
+  }
+  async requestPermission(): Promise<string> {
+    return (await PushNotifications.requestPermissions()).receive;
+  }
+  register(): Promise<void> {
+    return PushNotifications.register();
+  }
+  onRegistration(cb: (token: string) => void): Promise<ListenerHandle> {
+    return PushNotifications.addListener('registration', (t) => {
+      this.lastToken = t.value;
+      cb(t.value);
+    });
+  }
+  onRegistrationError(cb: (error: unknown) => void): Promise<ListenerHandle> {
+    return PushNotifications.addListener('registrationError', (e) => cb(e));
+  }
+  onReceived(cb: (push: PushRecord) => void): Promise<ListenerHandle> {
+    return PushNotifications.addListener('pushNotificationReceived', (n) => cb(n as unknown as PushRecord));
+  }
+  onTapped(cb: (notification: PushRecord) => void): Promise<ListenerHandle> {
+    return PushNotifications.addListener('pushNotificationActionPerformed', (a) => cb(a.notification as unknown as PushRecord));
+  }
+  removeAllDelivered(): Promise<void> {
+    return PushNotifications.removeAllDeliveredNotifications();
+  }
+  async messagingToken(): Promise<string> {
+    return this.lastToken;
+  }
+}
+
+const NO_HANDLE: ListenerHandle = { remove: async () => {} };
+
+/** A browser receives no push messages: nothing is asked, nothing arrives. */
+export class NoPush implements PushPort {
+  async checkPermission(): Promise<string> {
+    return 'denied';
+  }
+  async requestPermission(): Promise<string> {
+    return 'denied';
+  }
+  async register(): Promise<void> {}
+  async onRegistration(): Promise<ListenerHandle> {
+    return NO_HANDLE;
+  }
+  async onRegistrationError(): Promise<ListenerHandle> {
+    return NO_HANDLE;
+  }
+  async onReceived(): Promise<ListenerHandle> {
+    return NO_HANDLE;
+  }
+  async onTapped(): Promise<ListenerHandle> {
+    return NO_HANDLE;
+  }
+  async removeAllDelivered(): Promise<void> {}
+  async messagingToken(): Promise<string> {
+    return '';
+  }
+}

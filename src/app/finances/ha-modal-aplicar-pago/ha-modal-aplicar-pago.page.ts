@@ -1,0 +1,222 @@
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  IonButton,
+  IonCol,
+  IonContent,
+  IonFooter,
+  IonGrid,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRow,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { QtvService } from '../../core/qtv.service';
+import { SendGuard } from '../../core/send-guard';
+import { looseEquals } from '../../core/helpers/lists';
+import { ApplyPaymentParams, PaymentMethod, ROLE_CERRAR_MODAL, SeriesRecord, StatementRow } from '../shared/ledger-types';
+import { confIs, currencyPrefix, sessionSeries } from '../shared/session-reads';
+import { ApplyPaymentForm, buildApplyPaymentRequest, checkApplyPayment } from './apply-payment';
+
+/** Registers a payment against one debt of a resident's statement. */
+@Component({
+  selector: 'app-ha-modal-aplicar-pago',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ 'APLICAR_PAGO_ADEUDO' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <form [formGroup]="form">
+        <ion-list>
+          <ion-item lines="none">
+            <ion-label class="ion-text-wrap" data-test="debt-summary">
+              <strong>{{ debt.description }} ({{ debt.applyDate }})</strong><br />
+              <strong>{{ 'IMPORTE' | translate }}: {{ debt.amount }}</strong><br />&nbsp;
+            </ion-label>
+          </ion-item>
+          <ion-item>
+            <ion-input
+              data-test="debtAmount"
+              formControlName="debtAmount"
+              type="number"
+              step="0.01"
+              [maxlength]="10"
+              class="ion-text-right"
+              [label]="('MONTO' | translate) + ' (' + smon + ')'"
+              (keypress)="filterKey($event, 'acceptDouble')"
+            ></ion-input>
+          </ion-item>
+          @if (askMethod) {
+            <ion-item>
+              <ion-select
+                data-test="debtPaymentMtd"
+                formControlName="debtPaymentMtd"
+                interface="popover"
+                [compareWith]="sameId"
+                [label]="'FORMA_DE_PAGO' | translate"
+                (ionChange)="selectAndClose_debtPaymentMtd()"
+              >
+                @for (m of debtPaymentMethods(); track $index) {
+                  <ion-select-option [value]="m.FORMA_PAGO_ID">{{ m.DESCRIPCION }}</ion-select-option>
+                }
+              </ion-select>
+            </ion-item>
+          }
+          <ion-item>
+            <ion-input
+              data-test="debtDate"
+              formControlName="debtDate"
+              type="tel"
+              [maxlength]="10"
+              class="ion-text-right"
+              [placeholder]="'DD_MM_AAAA' | translate"
+              [label]="'FECHA_CONTABLE' | translate"
+              (keypress)="filterKey($event, 'acceptDate')"
+              (keyup)="qtv.AK.formatInputDate($event, form, 'debtDate')"
+            ></ion-input>
+          </ion-item>
+          @if (series.length > 1) {
+            <ion-item>
+              <ion-select
+                data-test="debtSerie"
+                formControlName="debtSerie"
+                interface="popover"
+                [compareWith]="sameId"
+                [label]="'SERIE' | translate"
+                (ionChange)="selectAndClose_debtSerie()"
+              >
+                @for (s of series; track $index) {
+                  <ion-select-option [value]="s.SERIE_ID">{{ s.SERIE }}</ion-select-option>
+                }
+              </ion-select>
+            </ion-item>
+          }
+        </ion-list>
+      </form>
+    </ion-content>
+    <ion-footer>
+      <ion-grid>
+        <ion-row>
+          <ion-col><ion-button expand="block" color="medium" data-test="cerrar" (click)="cerrarModal()">{{ 'CERRAR' | translate }}</ion-button></ion-col>
+          <ion-col><ion-button expand="block" data-test="aplicar" [disabled]="sending.busy()" (click)="aplicarPago()">{{ 'APLICAR_PAGO' | translate }}</ion-button></ion-col>
+        </ion-row>
+      </ion-grid>
+    </ion-footer>
+  `,
+})
+export class HaModalAplicarPagoPage implements OnInit {
+  readonly qtv = inject(QtvService);
+  private readonly modalCtrl = inject(ModalController);
+
+  @Input() params: ApplyPaymentParams = { adeudoSeleccionado: { isAdeudo: 1, pagado: 0 } };
+
+  private readonly session = QtvService.userObj;
+  readonly smon = currencyPrefix(this.session);
+  readonly askMethod = confIs(this.session, 'MFDP', '1');
+  readonly series: SeriesRecord[] = sessionSeries(this.session);
+  readonly debtPaymentMethods = signal<PaymentMethod[]>([]);
+  readonly sending = new SendGuard();
+  /** Once registered, the payment must not go a second time from this dialog. */
+  private applied = false;
+  readonly sameId = looseEquals;
+
+  readonly form = new FormGroup({
+    debtAmount: new FormControl<string>('', { nonNullable: true }),
+    debtPaymentMtd: new FormControl<string | number>('', { nonNullable: true }),
+    debtDate: new FormControl<string>(this.qtv.getFechaActualString(), { nonNullable: true }),
+    debtSerie: new FormControl<string | number>('1', { nonNullable: true }),
+  });
+
+  get debt(): StatementRow {
+    return this.params.adeudoSeleccionado;
+  }
+
+  ngOnInit(): void {
+    const amount = this.debt.amount;
+    this.form.controls.debtAmount.setValue(amount === null || amount === undefined ? '' : String(amount));
+    this.qtv.callApi(
+      {},
+      'getFormasPago_Obj',
+      (reply) => {
+        const methods = this.qtv.listReplyRows<PaymentMethod>(reply);
+        this.debtPaymentMethods.set(methods);
+        if (methods.length > 0) this.form.controls.debtPaymentMtd.setValue(methods[0].FORMA_PAGO_ID);
+      },
+      false,
+    );
+  }
+
+  filterKey(evt: KeyboardEvent, filter: 'acceptDouble' | 'acceptDate'): void {
+    if (!this.qtv.AK[filter](evt)) evt.preventDefault();
+  }
+
+  // The selects keep their value in their controls; nothing else follows a choice.
+  selectAndClose_debtPaymentMtd(): void {}
+  selectAndClose_debtSerie(): void {}
+
+  aplicarPago(): void {
+    if (this.applied) return;
+    const req = buildApplyPaymentRequest(this.debt, this.form.getRawValue() as ApplyPaymentForm, this.askMethod);
+    const problem = checkApplyPayment(req, (t) => this.qtv.isDateFormatValid(t));
+    if (problem) {
+      if (problem.channel === 'alert') this.qtv.alert(problem.key);
+      else this.qtv.toast(problem.key);
+      return;
+    }
+    this.qtv.confirm('CONFIRME_QUE_DESEA_GUARDAR_EL_PAGO_DEL_RESIDENTE', '', () => this.send(req));
+  }
+
+  private send(req: Record<string, unknown>): void {
+    if (this.applied) return;
+    this.sending.run((done) =>
+      this.qtv.callApi(
+        req,
+        'aplicarCobroDeAdeudo',
+        () => {
+          done();
+          this.applied = true;
+          this.qtv.alert('PAGO_REGISTRADO_CORRECTAMENTE', '', () => void this.modalCtrl.dismiss(true, ROLE_CERRAR_MODAL));
+        },
+        true,
+        true,
+        '',
+        false,
+        false,
+        done,
+      ),
+    );
+  }
+
+  cerrarModal(): void {
+    void this.modalCtrl.dismiss(ROLE_CERRAR_MODAL);
+  }
+}

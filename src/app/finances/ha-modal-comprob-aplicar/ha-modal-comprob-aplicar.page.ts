@@ -1,0 +1,122 @@
+import { Component, inject, OnInit, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { QtvService } from '../../core/qtv.service';
+import { SendGuard } from '../../core/send-guard';
+import { looseEquals } from '../../core/helpers/lists';
+import type { ServerId } from '../../core/models/records';
+import type { KeyEventLike } from '../../core/validation/key-filters';
+import type { PaymentMethod, SeriesRecord } from '../shared/ledger-types';
+import { confIs, currencyPrefix, sessionSeries } from '../shared/session-reads';
+import {
+  applyAmountError,
+  ApplyFormValue,
+  buildApplyRequest,
+  confText,
+  isMonthlyFee,
+  preselectedMethod,
+  VoucherRecord,
+} from '../ha-comprobantes-por-revisar/voucher-review';
+
+/** Applies a waiting voucher as a payment; closes with true and "confirm" once applied. */
+@Component({
+  selector: 'app-ha-modal-comprob-aplicar',
+  templateUrl: './ha-modal-comprob-aplicar.page.html',
+  styles: ['.footer-buttons { justify-content: space-around; width: 100%; }'],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+    IonButtons,
+    IonButton,
+  ],
+})
+export class HaModalComprobAplicarPage implements OnInit {
+  readonly qtv = inject(QtvService);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** Set by the opener. */
+  comprobSeleccionado!: VoucherRecord;
+
+  private readonly session = QtvService.userObj;
+  readonly smon = currencyPrefix(this.session);
+  readonly eref = confText(this.session, 'EREF');
+  readonly mostrarFormaDePago = confIs(this.session, 'MFDP', '1');
+  readonly mostrarReferencia = confIs(this.session, 'SREC', '1');
+  readonly series: SeriesRecord[] = sessionSeries(this.session);
+  readonly comprobPaymentMethods = signal<PaymentMethod[]>([]);
+  readonly applying = new SendGuard();
+  readonly sameId = looseEquals;
+  readonly isMonthlyFee = isMonthlyFee;
+
+  readonly form = new FormGroup({
+    comprobAmount: new FormControl<string>('', { nonNullable: true }),
+    comprobReferencia: new FormControl<string>('', { nonNullable: true }),
+    incomeSerie: new FormControl<ServerId>('1', { nonNullable: true }),
+    comprobPaymentMtd: new FormControl<ServerId>('', { nonNullable: true }),
+  });
+
+  ngOnInit(): void {
+    const monto = this.comprobSeleccionado.monto;
+    this.form.controls.comprobAmount.setValue(monto === null || monto === undefined ? '' : String(monto));
+    this.qtv.callApi({}, 'getFormasPago_Obj', (reply) => {
+      const methods = this.qtv.listReplyRows<PaymentMethod>(reply);
+      this.comprobPaymentMethods.set(methods);
+      this.form.controls.comprobPaymentMtd.setValue(preselectedMethod(methods, this.comprobSeleccionado.FORMA_PAGO_ID));
+    }, false);
+  }
+
+  onKeyPress(evt: KeyboardEvent, filter: (e: KeyEventLike) => boolean): void {
+    if (!filter(evt)) evt.preventDefault();
+  }
+
+  // The selects keep their value in the form; nothing else follows a choice.
+  selectAndClose_incomeSerie(): void {}
+  selectAndClose_comprobPaymentMtd(): void {}
+
+  aplicarPagoComprobante(): void {
+    const value = this.form.getRawValue() as ApplyFormValue;
+    const error = applyAmountError(value.comprobAmount);
+    if (error) {
+      this.qtv.toast(error, 3000, true);
+      return;
+    }
+    const params = buildApplyRequest(this.comprobSeleccionado, value, this.mostrarFormaDePago);
+    this.applying.run((done) =>
+      this.qtv.callApi(params, 'reviewComprob', () => {
+        done();
+        void this.modalCtrl.dismiss(true, 'confirm');
+      }, true, true, '', false, false, done),
+    );
+  }
+
+  cancel(): void {
+    void this.modalCtrl.dismiss(null, 'cancel');
+  }
+}

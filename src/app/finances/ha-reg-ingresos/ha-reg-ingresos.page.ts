@@ -1,0 +1,290 @@
+import { Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonFooter,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonRow,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown } from 'ionicons/icons';
+import { QtvService } from '../../core/qtv.service';
+import { SendGuard } from '../../core/send-guard';
+import { looseEquals } from '../../core/helpers/lists';
+import type { MemberGroup } from '../../core/helpers/members';
+import type { MonthChoice, YearChoice } from '../../core/helpers/months-hours';
+import type { MemberRecord } from '../../core/models/records';
+import { HxModalMostrarIngresosPage } from '../hx-modal-mostrar-ingresos/hx-modal-mostrar-ingresos.page';
+import { IncomeConcept, PaymentMethod, PeriodListParams, SeriesRecord, StatementMember } from '../shared/ledger-types';
+import { choosePeriod } from '../shared/period-chooser';
+import { confIs, confIsLoose, confValue, hasFlag, sessionSeries, sessionText } from '../shared/session-reads';
+import { openMemberStatement } from '../shared/statement-opener';
+import { IncomeFormValue, LedgerMode, MODES, findConcept, isLedgerMode, isRegularFee, monthsToCover, packConcept } from './income-form';
+
+/** The administrator's page for a resident's payment, a resident's debt or a debt of all residents. */
+@Component({
+  selector: 'app-ha-reg-ingresos',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonFooter,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
+  templateUrl: './ha-reg-ingresos.page.html',
+  styles: `
+    .locked { opacity: 0.55; }
+  `,
+})
+export class HaRegIngresosPage {
+  readonly qtv = inject(QtvService);
+  private readonly nav = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly alertCtrl = inject(AlertController);
+
+  private readonly session = QtvService.userObj;
+  readonly canRegister = hasFlag(this.session, 'REG_INCOMES');
+  readonly canConsult = hasFlag(this.session, 'CONS_ING_Y_EGR');
+  readonly showMethod = confIs(this.session, 'MFDP', '1');
+  /** The payment request asks for the method where MFDP is loosely 1. */
+  private readonly sendMethod = confIsLoose(this.session, 'MFDP', '1');
+  /** A locked amount is read-only only where ECRP is the text "0"; elsewhere just greyed. */
+  readonly lockIsReadonly = confIs(this.session, 'ECRP', '0');
+  readonly showMorosos = confIs(this.session, 'CPUB', '1') || confIs(this.session, 'CPUB', '3');
+  readonly series: SeriesRecord[] = sessionSeries(this.session);
+  readonly segmentName1 = sessionText(this.session, 'segmentStr2').split('-')[0];
+  readonly mostrarComboSelResidente = sessionText(this.session, 'segmentStr2').split('-').length > 1;
+
+  private readonly months = monthsToCover(this.qtv, confValue(this.session, 'MPMA'));
+  readonly arrayMeses: (MonthChoice | YearChoice)[] = this.months.choices;
+  readonly arrayMeses2: MonthChoice[] = this.qtv.getArrayMeses(-24, 12);
+
+  readonly form = new FormGroup({
+    incomeRegistrar: new FormControl<string>('', { nonNullable: true }),
+    incomeType: new FormControl<string>('', { nonNullable: true }),
+    incomeDesc: new FormControl<string>('', { nonNullable: true }),
+    incomeAmount: new FormControl<string>('', { nonNullable: true }),
+    segment1: new FormControl<string>('', { nonNullable: true }),
+    incomeMember: new FormControl<string | number>('', { nonNullable: true }),
+    incomeMonth: new FormControl<string>(this.months.selected, { nonNullable: true }),
+    incomePaymentMtd: new FormControl<string | number>('', { nonNullable: true }),
+    incomeSerie: new FormControl<string | number>('1', { nonNullable: true }),
+    incomeDate: new FormControl<string>(this.qtv.getFechaActualString(), { nonNullable: true }),
+  });
+  readonly mode = toSignal(this.form.controls.incomeRegistrar.valueChanges, { initialValue: '' });
+  private readonly incomeTypeValue = toSignal(this.form.controls.incomeType.valueChanges, { initialValue: '' });
+
+  readonly incomeTypes = signal<IncomeConcept[]>([]);
+  readonly incomePaymentMethods = signal<PaymentMethod[]>([]);
+  readonly segments1 = signal<MemberGroup[]>([]);
+  readonly members = signal<MemberRecord[]>([]);
+  readonly selMember = signal<MemberRecord | null>(null);
+  /** The amount lock of a regular fee. */
+  readonly isDisabled = signal(true);
+
+  readonly saving = new SendGuard();
+  readonly sameId = looseEquals;
+  readonly packConcept = packConcept;
+
+  constructor() {
+    addIcons({ chevronDown });
+    this.qtv.callApi({}, 'getFormasPago_Obj', (reply) => this.takePaymentMethods(reply), false);
+    this.qtv.callApi({}, 'getIncomeTypes_Obj', (reply) => this.takeConcepts(reply), false);
+    this.qtv.callApi({ excludeSubMembers: 1 }, 'getAllMembers_Obj', (reply) => this.takeMembers(reply));
+  }
+
+  private takePaymentMethods(reply: unknown): void {
+    const methods = this.qtv.listReplyRows<PaymentMethod>(reply);
+    this.incomePaymentMethods.set(methods);
+    if (methods.length > 0) this.form.controls.incomePaymentMtd.setValue(methods[0].FORMA_PAGO_ID);
+  }
+
+  private takeConcepts(reply: unknown): void {
+    const concepts = this.qtv.listReplyRows<IncomeConcept>(reply);
+    this.incomeTypes.set(concepts);
+    this.form.controls.incomeRegistrar.setValue('INCOME');
+    if (concepts.length > 0) {
+      this.form.controls.incomeType.setValue(packConcept(concepts[0]));
+      this.applyConcept();
+    }
+  }
+
+  private takeMembers(reply: unknown): void {
+    const groups = this.qtv.splitMembersArrayForView(this.qtv.listReplyRows<MemberRecord>(reply));
+    this.segments1.set(groups);
+    if (groups.length > 0) this.chooseGroup(groups[0]);
+  }
+
+  /** Description, amount and lock follow the chosen concept. */
+  private applyConcept(): void {
+    const concept = findConcept(this.incomeTypes(), this.form.controls.incomeType.value);
+    if (!concept) return;
+    this.form.controls.incomeDesc.setValue(concept.INCOME_DESC ?? '');
+    this.form.controls.incomeAmount.setValue(concept.AMOUNT === null || concept.AMOUNT === undefined ? '' : String(concept.AMOUNT));
+    this.isDisabled.set(isRegularFee(concept.INCOME_TYPE));
+  }
+
+  private chooseGroup(group: MemberGroup): void {
+    this.form.controls.segment1.setValue(group.segment1);
+    this.members.set(group.subarreglo);
+    const first = group.subarreglo[0] ?? null;
+    this.selMember.set(first);
+    this.form.controls.incomeMember.setValue(first ? first.MEMBER_ID : '');
+  }
+
+  /** The chosen concept's description is hidden for a regular fee (but still sent). */
+  descriptionHidden(): boolean {
+    const concept = findConcept(this.incomeTypes(), this.incomeTypeValue());
+    return concept !== null && isRegularFee(concept.INCOME_TYPE);
+  }
+
+  groupLabel(group: MemberGroup): string {
+    if (this.mostrarComboSelResidente) return group.segment1;
+    return `${group.segment1}: ${group.subarreglo[0]?.MEMBER_NAME ?? ''}`;
+  }
+
+  filterKey(evt: KeyboardEvent, filter: 'acceptShortDescription' | 'acceptDouble' | 'acceptDate'): void {
+    if (!this.qtv.AK[filter](evt)) evt.preventDefault();
+  }
+
+  selectAndClose_incomeType(): void {
+    this.applyConcept();
+  }
+
+  selectAndClose_segment1(): void {
+    const group = this.qtv.searchObjectInArray(this.segments1(), 'segment1', this.form.controls.segment1.value);
+    if (group) this.chooseGroup(group);
+  }
+
+  selectAndClose_incomeMember(): void {
+    this.selMember.set(this.qtv.searchObjectInArray(this.members(), 'MEMBER_ID', this.form.controls.incomeMember.value));
+  }
+
+  verEstadoDeCuentaResidente(): void {
+    const memberId = this.form.controls.incomeMember.value;
+    this.showStatement(memberId, this.selMember());
+  }
+
+  private showStatement(memberId: string | number, member: MemberRecord | null): void {
+    if (this.qtv.getString(memberId) === '') return;
+    const selMember: StatementMember = member && looseEquals(member.MEMBER_ID, memberId) ? member : { MEMBER_ID: memberId };
+    openMemberStatement(this.qtv, this.modalCtrl, selMember);
+  }
+
+  validateAndSaveIncome(): void {
+    this.validateAndSave('INCOME');
+  }
+
+  validateAndSaveAdeudo(): void {
+    this.validateAndSave('ADEUDO');
+  }
+
+  validateAndSaveAdeudoMasivo(): void {
+    this.validateAndSave('ADEUDO_MASIVO');
+  }
+
+  private validateAndSave(mode: LedgerMode): void {
+    const spec = MODES[mode];
+    const req = spec.build(this.form.getRawValue() as IncomeFormValue, { askMethod: this.sendMethod });
+    const problem = spec.check(req, (t) => this.qtv.isDateFormatValid(t));
+    if (problem) {
+      if (spec.channel === 'toast') this.qtv.toast(problem);
+      else this.qtv.alert(problem);
+      return;
+    }
+    // The statement after a debt is the saved resident's, whatever is chosen meanwhile.
+    const member = this.selMember();
+    this.qtv.confirm(spec.confirmKey, '', () =>
+      this.saving.run((done) =>
+        this.qtv.callApi(
+          req,
+          spec.funct,
+          () => {
+            done();
+            this.afterSave(mode, req, member);
+          },
+          true,
+          true,
+          '',
+          false,
+          false,
+          done,
+        ),
+      ),
+    );
+  }
+
+  private afterSave(mode: LedgerMode, req: Record<string, unknown>, member: MemberRecord | null): void {
+    if (mode === 'INCOME') {
+      this.qtv.toast('PAGO_REGISTRADO_CORRECTAMENTE');
+      void this.openIncomes({ selectedMes: 1, selectedFecha: 2 });
+    } else if (mode === 'ADEUDO') {
+      this.qtv.toast('ADEUDO_REGISTRADO_CORRECTAMENTE');
+      this.showStatement(req['memberId'] as string | number, member);
+    } else {
+      this.qtv.alert('ADEUDO_REGISTRADO_CORRECTAMENTE', '', () => this.regresar());
+    }
+  }
+
+  optionsToShowIncomes(): Promise<void> {
+    return choosePeriod(
+      {
+        alertCtrl: this.alertCtrl,
+        instant: (k) => this.qtv.instant(k),
+        fixScrollIntoViewInComboAlert: (a, c) => this.qtv.fixScrollIntoViewInComboAlert(a, c),
+      },
+      this.arrayMeses2,
+      (p) => void this.openIncomes(p),
+    );
+  }
+
+  private async openIncomes(params: PeriodListParams): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: HxModalMostrarIngresosPage, componentProps: { params } });
+    await modal.present();
+  }
+
+  morosos(): void {
+    void this.nav.navigateForward('/hx-morosos');
+  }
+
+  regresar(): void {
+    this.nav.back();
+  }
+
+  get currentMode(): LedgerMode | '' {
+    const m = this.mode();
+    return isLedgerMode(m) ? m : '';
+  }
+}

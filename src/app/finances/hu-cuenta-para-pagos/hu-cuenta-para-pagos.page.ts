@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonCol, IonContent, IonFooter, IonGrid, IonHeader, IonInput, IonItem, IonList, IonRow, IonTitle, IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { QtvService } from '../../core/qtv.service';
+import { AccountField, accountFields, parseWorkParams } from './bank-account';
+
+/** Where to pay: the community's bank account, read once from the session record. */
+@Component({
+  selector: 'app-hu-cuenta-para-pagos',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput,
+    IonGrid, IonRow, IonCol, IonFooter, IonButton,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="/hu-bienvenido"></ion-back-button></ion-buttons>
+        <ion-title>{{ 'CUENTA_PARA_PAGOS' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        @for (f of fields; track f.label) {
+          <ion-item>
+            <ion-input
+              [attr.data-test]="'cuenta-' + f.label"
+              [label]="f.label | translate"
+              labelPlacement="stacked"
+              class="ion-text-right"
+              [readonly]="true"
+              [value]="f.value"
+              (ionFocus)="qtv.selectAllText($event)"
+            ></ion-input>
+          </ion-item>
+        }
+        @if (obs !== '') {
+          <ion-item>
+            <ion-grid>
+              <ion-row>
+                <ion-col size="4">{{ 'OBSERVACIONES' | translate }}</ion-col>
+                <ion-col size="8" class="ion-text-right ion-text-wrap obs" data-test="cuenta-obs">{{ obs }}</ion-col>
+              </ion-row>
+            </ion-grid>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-button expand="block" (click)="goBack()">{{ 'CERRAR' | translate }}</ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    .obs { white-space: pre-wrap; }
+  `,
+})
+export class HuCuentaParaPagosPage {
+  readonly qtv = inject(QtvService);
+  private readonly nav = inject(NavController);
+  readonly fields: AccountField[];
+  readonly obs: string;
+
+  constructor() {
+    const s = QtvService.userObj;
+    const account = parseWorkParams(s?.['workParams']);
+    this.fields = accountFields(account, s?.segmentId, s?.['refPago']);
+    this.obs = account.obs;
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+}

@@ -1,0 +1,212 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  ActionSheetController, IonBackButton, IonButton, IonButtons, IonCol, IonContent, IonFooter, IonGrid, IonHeader, IonIcon, IonRow,
+  IonTitle, IonToolbar, NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { alertCircle, checkmarkCircle, document as documentIcon, downloadOutline, images, logoPaypal } from 'ionicons/icons';
+import { QtvService } from '../../core/qtv.service';
+import { BLOCKING_ALERT } from '../../core/platform/platform.providers';
+import type { StatementRow } from '../shared/ledger-types';
+import { downloadReceipt, downloadStatement } from '../shared/ledger-files';
+import { pendingTotalText } from '../shared/pending-total';
+import { confIs, confIsLoose, confValue, currencyPrefix, sessionText } from '../shared/session-reads';
+import { debtLine, debtTapChoice, footerChoice, hasMethod, isDebt, rowMark, voucherPageParams } from './statement-view';
+
+/** The option sheets open the voucher page this long after the tap. */
+export const SHEET_TAP_DELAY_MS = 200;
+
+/** The resident's own account statement with the total still to pay. */
+@Component({
+  selector: 'app-hu-estado-de-cuenta',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonIcon, IonFooter, IonButton],
+  styles: `
+    .mark { flex: 0 0 32px; max-width: 32px; }
+    .paid, .green { color: #33cd5f; }
+    .open, .red { color: var(--ion-color-danger); }
+    .sent, .orange { color: var(--ion-color-warning); }
+    .statement-row { border-bottom: 1px solid var(--ion-color-light-shade, #ddd); cursor: pointer; }
+    .receipt { flex: 0 0 auto; max-width: 80px; text-align: center; }
+    .notice { text-align: center; white-space: normal; padding: 16px; }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="/hu-bienvenido"></ion-back-button></ion-buttons>
+        <ion-title>{{ 'ESTADO_DE_CUENTA' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (oedc === '1') {
+        <div class="notice" data-test="notice">{{ label_EnProcesoDeActualizacion }}</div>
+      } @else if (oedc === '0') {
+        <ion-grid>
+          <ion-row>
+            <ion-col data-test="total">{{ 'TOTAL_PENDIENTE_DE_PAGO' | translate }}: {{ smon }}{{ adeudoTotal() }}</ion-col>
+          </ion-row>
+          @if (showStatementPdf) {
+            <ion-row class="statement-row" data-test="statement-pdf" (click)="verOpcionesEstadoDeCuenta()">
+              <ion-col><ion-icon name="download-outline"></ion-icon> <strong>{{ 'ESTADO_DE_CUENTA' | translate }}</strong></ion-col>
+            </ion-row>
+          }
+          @for (r of regs(); track $index) {
+            <ion-row class="statement-row" data-test="row" (click)="verOpcionesRegistro(r)">
+              <ion-col class="mark">
+                @switch (mark(r)) {
+                  @case ('paid') { <ion-icon class="paid" name="checkmark-circle" data-test="mark-paid"></ion-icon> }
+                  @case ('open') { <ion-icon class="open" name="alert-circle" data-test="mark-open"></ion-icon> }
+                  @case ('sent') { <ion-icon class="sent" name="alert-circle" data-test="mark-sent"></ion-icon> }
+                }
+              </ion-col>
+              <ion-col>
+                <strong>{{ r.applyDate }} - {{ r.description }}</strong>
+                <div>{{ r.amountStr }}</div>
+                @if (isDebt(r)) {
+                  @switch (debtLine(r)) {
+                    @case ('PENDIENTE_DE_PAGO') { <div class="red">{{ 'PENDIENTE_DE_PAGO' | translate }}</div> }
+                    @case ('COMPROBANTE_ENVIADO') { <div class="orange">{{ 'COMPROBANTE_ENVIADO' | translate }}</div> }
+                  }
+                } @else {
+                  <div class="green">{{ 'PAGO_REGISTRADO' | translate }}</div>
+                  @if (showFolio) { <div>{{ 'FOLIO' | translate }} {{ r.folio }}</div> }
+                  @if (showMethod && hasMethod(r)) { <div>{{ 'FORMA_DE_PAGO' | translate }}: {{ r.paymentMtd }}</div> }
+                }
+              </ion-col>
+              @if (!isDebt(r) && showReceipt) {
+                <ion-col class="receipt"><ion-icon name="download-outline"></ion-icon><br /><strong>{{ 'RECIBO' | translate }}</strong></ion-col>
+              }
+            </ion-row>
+          }
+        </ion-grid>
+      }
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        @if (showVoucherButtons) {
+          <ion-grid>
+            <ion-row>
+              <ion-col><ion-button expand="block" data-test="enviar" (click)="enviarComprobOrPagarConPayPal()">{{ 'ENVIAR_COMPROBANTE' | translate }}</ion-button></ion-col>
+              <ion-col><ion-button expand="block" data-test="enviados" (click)="gotoComprobantesEnviados()">{{ 'ENVIADOS' | translate }}</ion-button></ion-col>
+            </ion-row>
+          </ion-grid>
+        } @else {
+          <ion-button expand="block" data-test="cerrar" (click)="goBack()">{{ 'CERRAR' | translate }}</ion-button>
+        }
+      </ion-toolbar>
+    </ion-footer>
+  `,
+})
+export class HuEstadoDeCuentaPage {
+  readonly qtv = inject(QtvService);
+  private readonly nav = inject(NavController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly blockingAlert = inject(BLOCKING_ALERT);
+
+  private readonly session = QtvService.userObj;
+  readonly oedc = confValue(this.session, 'OEDC');
+  readonly smon = currencyPrefix(this.session);
+  readonly showStatementPdf = confIs(this.session, 'RPDE', '1');
+  readonly showReceipt = confIs(this.session, 'RPDR', '1');
+  readonly showFolio = confIs(this.session, 'MFOL', '1');
+  readonly showMethod = confIs(this.session, 'MFDP', '1');
+  readonly showVoucherButtons = confIs(this.session, 'RCPR', '1');
+  readonly label_EnProcesoDeActualizacion: string;
+
+  readonly regs = signal<StatementRow[]>([]);
+  readonly adeudoTotal = signal('');
+
+  readonly isDebt = isDebt;
+  readonly mark = rowMark;
+  readonly debtLine = debtLine;
+  readonly hasMethod = hasMethod;
+
+  constructor() {
+    addIcons({ alertCircle, checkmarkCircle, downloadOutline, document: documentIcon, images, logoPaypal });
+    const label = sessionText(this.session, 'orgAdminLabel');
+    this.label_EnProcesoDeActualizacion = this.qtv.instant('EN_PROCESO_DE_ACTUALIZACION_POR_SU').replace('{0}', () => label);
+    if (this.oedc === '0') this.getEstadoDeCuenta();
+  }
+
+  getEstadoDeCuenta(): void {
+    this.qtv.callApi({}, 'getMemberIncomes_Obj', (reply: unknown) => {
+      if (reply === null || typeof reply !== 'object') {
+        // The server's own words, outside the app's dialogs.
+        this.blockingAlert.show(String(reply));
+        return;
+      }
+      this.regs.set(this.qtv.listReplyRows<StatementRow>(reply));
+      this.totalAdeudo();
+    });
+  }
+
+  totalAdeudo(): void {
+    this.adeudoTotal.set(pendingTotalText(this.regs(), confValue(this.session, 'AFPP')));
+  }
+
+  async verOpcionesRegistro(row: StatementRow): Promise<void> {
+    const payp = confValue(this.session, 'PAYP');
+    if (isDebt(row)) {
+      const choice = debtTapChoice(payp);
+      if (choice === 'choose') {
+        await this.chooseMode('document', (checkout) => this.gotoEnviarComprobante(row.adeudoId, checkout));
+      } else {
+        this.gotoEnviarComprobante(row.adeudoId, choice === 'checkout');
+      }
+      return;
+    }
+    if (!confIsLoose(this.session, 'RPDR', '1')) return;
+    const sheet = await this.sheets.create({
+      header: this.qtv.instant('OPCIONES'),
+      buttons: [{ text: this.qtv.instant('DESCARGAR_RECIBO'), handler: () => downloadReceipt(this.qtv, row.folio) }],
+    });
+    await sheet.present();
+  }
+
+  async verOpcionesEstadoDeCuenta(): Promise<void> {
+    const sheet = await this.sheets.create({
+      header: this.qtv.instant('OPCIONES'),
+      buttons: [{ text: this.qtv.instant('DESCARGAR_ESTADO_DE_CUENTA'), handler: () => downloadStatement(this.qtv, this.session?.memberId) }],
+    });
+    await sheet.present();
+  }
+
+  gotoEnviarComprobante(selAdeudoId: unknown, checkout: boolean): void {
+    void this.nav.navigateForward(['/hu-enviar-comprobante', voucherPageParams(checkout, selAdeudoId ?? null)]);
+  }
+
+  async enviarComprobOrPagarConPayPal(): Promise<void> {
+    const choice = footerChoice(confValue(this.session, 'PAYP'));
+    if (choice === 'choose') {
+      await this.chooseMode('images', (checkout) => this.openVoucherPage(checkout));
+      return;
+    }
+    this.openVoucherPage(choice === 'checkout');
+  }
+
+  gotoComprobantesEnviados(): void {
+    void this.nav.navigateForward('/hu-comprobantes-enviados');
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+
+  private openVoucherPage(checkout: boolean): void {
+    void this.nav.navigateForward(['/hu-enviar-comprobante', voucherPageParams(checkout)]);
+  }
+
+  /** Voucher or online payment, chosen in a sheet; the page opens a moment after the tap. */
+  private async chooseMode(voucherIcon: string, open: (checkout: boolean) => void): Promise<void> {
+    const later = (checkout: boolean) => () => void setTimeout(() => open(checkout), SHEET_TAP_DELAY_MS);
+    const sheet = await this.sheets.create({
+      header: this.qtv.instant('OPCIONES'),
+      buttons: [
+        { text: this.qtv.instant('ENVIAR_COMPROBANTE'), icon: voucherIcon, handler: later(false) },
+        { text: this.qtv.instant('PAGAR_CON_PAYPAL'), icon: 'logo-paypal', handler: later(true) },
+      ],
+    });
+    await sheet.present();
+  }
+}

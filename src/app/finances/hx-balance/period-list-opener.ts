@@ -1,0 +1,24 @@
+import type { Type } from '@angular/core';
+import type { ModalController } from '@ionic/angular';
+import type { PeriodListParams } from '../shared/ledger-types';
+
+/** Which list of a period: the incomes or the expenses. */
+export type PeriodListKind = 'ingresos' | 'egresos';
+
+/**
+ * Opens the incomes or expenses list of a period. The openers neither wait
+ * for its result nor refresh themselves when it closes.
+ */
+export async function openPeriodList(modalCtrl: Pick<ModalController, 'create'>, kind: PeriodListKind, params: PeriodListParams): Promise<void> {
+  const component = kind === 'ingresos' ? await loadIncomesList() : await loadExpensesList();
+  const modal = await modalCtrl.create({ component, componentProps: { params } });
+  await modal.present();
+}
+
+async function loadIncomesList(): Promise<Type<unknown>> {
+  return (await import('../hx-modal-mostrar-ingresos/hx-modal-mostrar-ingresos.page')).HxModalMostrarIngresosPage;
+}
+
+async function loadExpensesList(): Promise<Type<unknown>> {
+  return (await import('../hx-modal-mostrar-egresos/hx-modal-mostrar-egresos.page')).HxModalMostrarEgresosPage;
+}

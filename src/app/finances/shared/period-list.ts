@@ -1,0 +1,35 @@
+/**
+ * Shared rules of the period income and expense lists.
+ */
+import type { SessionRecord } from '../../core/models/session';
+import { looseEquals } from '../../core/helpers/lists';
+import { hasFlag, isAdmin } from './session-reads';
+
+/**
+ * Sum of the rows' `AMOUNT` (the leading number of each text) at full
+ * precision; the caller formats it once. A row whose amount is no number
+ * adds nothing.
+ */
+export function periodSum(rows: readonly { AMOUNT?: unknown }[]): number {
+  let sum = 0;
+  for (const row of rows) {
+    const n = parseFloat(String(row.AMOUNT ?? ''));
+    if (Number.isFinite(n)) sum += n;
+  }
+  return sum;
+}
+
+/** A row may be deleted by an administrator who may modify incomes and expenses. */
+export function isDeletableRow(row: { canEdit?: unknown }, session: SessionRecord | null | undefined): boolean {
+  return looseEquals(row.canEdit, 1) && isAdmin(session) && hasFlag(session, 'MODIF_ING_Y_EGR');
+}
+
+/** The link of a stored file: product path + relative link + session key. */
+export function fileLink(qtvUrl: string, relative: string, sk: unknown): string {
+  return `${qtvUrl}${relative}&sk=${sk === null || sk === undefined ? '' : String(sk)}`;
+}
+
+/** A configuration value that reads as the number 0: "0", "" or 0; an absent one does not. */
+export function readsAsZero(value: unknown): boolean {
+  return value !== null && value !== undefined && Number(String(value)) === 0;
+}

@@ -1,0 +1,33 @@
+/**
+ * Loads a member's statement rows and opens the administrator's statement
+ * dialog on them (the income page and the delinquent list do this alike).
+ */
+import type { ModalController } from '@ionic/angular';
+import type { QtvService } from '../../core/qtv.service';
+import { HaModalEstadoCuentaResidentePage } from '../ha-modal-estado-cuenta-residente/ha-modal-estado-cuenta-residente.page';
+import type { StatementDialogParams, StatementMember, StatementRow } from './ledger-types';
+
+/**
+ * `onClosed` gets the role with which the dialog starts to close. A text
+ * reply is shown as it came and opens nothing; a failed request opens nothing.
+ */
+export function openMemberStatement(
+  qtv: Pick<QtvService, 'callApi' | 'alert' | 'listReplyRows'>,
+  modalCtrl: Pick<ModalController, 'create'>,
+  member: StatementMember,
+  onClosed: (role: string | undefined) => void = () => {},
+): void {
+  qtv.callApi({ memberId: member.MEMBER_ID }, 'getMemberIncomes_Obj', (reply) => {
+    if (typeof reply === 'string') {
+      qtv.alert(reply);
+      return;
+    }
+    const params: StatementDialogParams = { registros: qtv.listReplyRows<StatementRow>(reply), selMember: member };
+    void (async () => {
+      const modal = await modalCtrl.create({ component: HaModalEstadoCuentaResidentePage, componentProps: { params } });
+      await modal.present();
+      const { role } = await modal.onWillDismiss();
+      onClosed(role);
+    })();
+  });
+}

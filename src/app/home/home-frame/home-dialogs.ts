@@ -1,0 +1,57 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ClassifiedAdModalParams, CommentModalParams } from '../../core/models/records';
+
+/**
+ * Stands for a dialog that is not in this build yet; it closes the way the
+ * real one does on a plain close, so the opener's follow-up runs unchanged.
+ */
+@Component({
+  selector: 'app-pending-dialog',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ title }}</ion-title>
+        <ion-buttons slot="end"><ion-button (click)="cerrar()" data-test="pending-dialog-close">{{ 'CERRAR' | translate }}</ion-button></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding"><p data-test="pending-dialog">{{ title }}</p></ion-content>
+  `,
+})
+export class PendingDialogPage {
+  private readonly modals = inject(ModalController);
+  // Set by the modal's component properties (assigned, not bound).
+  title = '';
+  closeData: unknown = null;
+  params: unknown = null;
+
+  cerrar(): Promise<boolean> {
+    return this.modals.dismiss(this.closeData, 'cerrarModal');
+  }
+}
+
+export interface DialogClosed {
+  data?: unknown;
+  role?: string;
+}
+
+type Modals = Pick<ModalController, 'create'>;
+
+async function openAndWait(modals: Modals, component: unknown, componentProps: Record<string, unknown>): Promise<DialogClosed> {
+  const modal = await modals.create({ component: component as never, componentProps });
+  await modal.present();
+  const { data, role } = await modal.onDidDismiss();
+  return { data, role };
+}
+
+/** The residents' comment dialog (`app-hu-modal-enviar-comentario`); resolves when it closes. */
+export function openCommentDialog(modals: Modals, params: CommentModalParams): Promise<DialogClosed> {
+  return openAndWait(modals, PendingDialogPage, { params, title: 'app-hu-modal-enviar-comentario', closeData: { reload: false, tipo: 1 } });
+}
+
+/** The classified-ad dialog (`app-hx-modal-config-clasificado`); resolves when it closes. */
+export function openClassifiedAdDialog(modals: Modals, params: ClassifiedAdModalParams): Promise<DialogClosed> {
+  return openAndWait(modals, PendingDialogPage, { params, title: 'app-hx-modal-config-clasificado', closeData: false });
+}

@@ -1,0 +1,113 @@
+import { AfterViewInit, ChangeDetectorRef, Directive, ElementRef, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { QtvService } from '../../core/qtv.service';
+import { SavedUser } from '../../core/models/records';
+import { SessionRecord } from '../../core/models/session';
+import { STORAGE_KEYS } from '../../core/session/session-state';
+import { applyDarkClass, isDarkModeOn } from '../../core/startup/dark-mode';
+import { TileSize, parseFontSize, tileSizeFor, underProductPath } from './frame-logic';
+import { HomeTile, ShownTile, TileContext, TileOp, fillConfigDefaults, shownTiles, tileContext, tileTheme } from './home-tiles';
+
+/** The title's size is read this long after set-up, when the page has its final styles. */
+export const FONT_MEASURE_DELAY_MS = 10;
+
+/**
+ * What both home screens share: the header's dark-mode switch, the change
+ * of user, the logo, the tile menu with its size adaptation, the notice
+ * check on creation and the logout. A subclass sets its class-level
+ * `instancia`, then calls `finishCreation()`.
+ */
+@Directive()
+export abstract class HomeFrame implements AfterViewInit {
+  readonly qtv = inject(QtvService);
+  protected readonly nav = inject(NavController);
+  protected readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly darkMode = signal(false);
+  /** The session record as the page was created; its values are read afresh at every drawing. */
+  readonly userObj: SessionRecord = QtvService.userObj ?? ({} as SessionRecord);
+  /** The remembered logins as the page was created. */
+  readonly savedUsers: readonly SavedUser[] = [...QtvService.savedUsers];
+  readonly tileSize = signal<TileSize>('Small');
+
+  protected abstract readonly tileList: readonly HomeTile[];
+
+  /** Creation steps after the class-level reference: notice check, defaults, stored theme. */
+  protected finishCreation(): void {
+    void this.qtv.loadPopupIfNecessary(() => void this.nav.navigateForward('/hx-popup')).catch(() => {});
+    if (!this.userObj.confParams) this.userObj.confParams = {};
+    fillConfigDefaults(this.userObj.confParams);
+    this.qtv.storage.get(STORAGE_KEYS.darkModeActivated).then(
+      (stored) => {
+        const on = isDarkModeOn(stored);
+        this.darkMode.set(on);
+        applyDarkClass(on);
+      },
+      () => {}, // unreadable: stays light
+    );
+  }
+
+  protected context(): TileContext {
+    return tileContext(this.userObj);
+  }
+
+  /** The tiles whose gates pass, with the counters the session record holds now. */
+  tiles(): ShownTile[] {
+    return shownTiles(this.tileList, this.context());
+  }
+
+  theme(): 'temaAzul' | 'temaGris' {
+    return tileTheme(this.userObj.confParams ?? {});
+  }
+
+  get showChangeUser(): boolean {
+    return this.savedUsers.length > 1;
+  }
+
+  get logoSrc(): string {
+    const src = this.userObj.logoImgSrc;
+    return typeof src === 'string' ? underProductPath(src, this.qtv.QTV_URL) : '';
+  }
+
+  ngAfterViewInit(): void {
+    const title = this.host.nativeElement.querySelector('.titleForCirclesFix');
+    if (!title) return;
+    const measured = getComputedStyle(title).fontSize;
+    setTimeout(() => {
+      const size = parseFontSize(measured);
+      this.qtv.computedFontSize = size;
+      this.tileSize.set(tileSizeFor(size));
+    }, FONT_MEASURE_DELAY_MS);
+  }
+
+  /** Counters other pages changed in place show when the member comes back. */
+  ionViewWillEnter(): void {
+    this.cdr.markForCheck();
+  }
+
+  toggleDarkMode(): void {
+    const on = !this.darkMode();
+    this.darkMode.set(on);
+    applyDarkClass(on);
+    void this.qtv.storage.set(STORAGE_KEYS.darkModeActivated, on ? '1' : '0').catch(() => {});
+  }
+
+  gotoPage(path: string): void {
+    void this.nav.navigateForward(path.startsWith('/') ? path : '/' + path);
+  }
+
+  cerrarSesion(): void {
+    this.qtv.cerrarSesion(true);
+  }
+
+  runTile(t: ShownTile): void {
+    const action = t.tile.action(this.context());
+    if ('path' in action) this.gotoPage(action.path);
+    else this.runOp(action.op);
+  }
+
+  protected runOp(op: TileOp): void {
+    if (op === 'cerrarSesion') this.cerrarSesion();
+  }
+}

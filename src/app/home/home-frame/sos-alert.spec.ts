@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest';
+import { OrgConfig } from '../../core/models/session';
+import { SendGuard } from '../../core/send-guard';
+import { SosDeps, alertaVecinal, showsSosButton, sosConfirmKey } from './sos-alert';
+
+describe('SOS button and its question', () => {
+  it.each<[OrgConfig, boolean, string]>([
+    [{}, true, 'CONFIRMACION_ALERTA'],
+    [{ MSOS: '0' }, false, 'CONFIRMACION_ALERTA'],
+    [{ MSOS: 0 }, false, 'CONFIRMACION_ALERTA'],
+    [{ MSOS: '1', MSO2: '2' }, true, 'CONFIRMACION_ALERTA_ADMINS'],
+    [{ MSOS: 2 }, true, 'CONFIRMACION_ALERTA_ADMINS'],
+    [{ MSOS: '1', MSO2: '1' }, true, 'CONFIRMACION_ALERTA'],
+  ])('%j: button %s, asks %s', (conf, shown, key) => {
+    expect(showsSosButton(conf)).toBe(shown);
+    expect(sosConfirmKey(conf)).toBe(key);
+  });
+});
+
+function deps(conf: OrgConfig = {}) {
+  const sent: { url: string; fields: Record<string, string | number>; dataUrl: string; ok: () => void; fail: () => void }[] = [];
+  let confirmed: (() => void) | null = null;
+  const d: SosDeps = {
+    conf: () => conf,
+    confirm: vi.fn((_m: string, _h: string, onOk: () => void) => void (confirmed = onOk)),
+    qtvUrl: () => 'https://s.invalid/quintavela/',
+    emptyImage: () => 'data:image/jpeg;base64,EMPTY',
+    upload: (url, fields, dataUrl, ok, fail) => void sent.push({ url, fields, dataUrl, ok, fail }),
+    toast: vi.fn(),
+  };
+  return { d, sent, ok: () => confirmed?.() };
+}
+
+describe('SOS alert', () => {
+  it('asks first; on OK sends an empty alert comment with the empty picture, and toasts on success only', () => {
+    const { d, sent, ok } = deps({ MSO2: '2' });
+    alertaVecinal(d, new SendGuard());
+    expect(d.confirm).toHaveBeenCalledWith('CONFIRMACION_ALERTA_ADMINS', 'SOS', expect.any(Function));
+    expect(sent).toEqual([]);
+    ok();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      url: 'https://s.invalid/quintavela/saveComment.php',
+      fields: { commentContent: '', commentType: 3, parentId: '0', destMemberId: '0', destSubmemberId: '0' },
+      dataUrl: 'data:image/jpeg;base64,EMPTY',
+    });
+    expect(d.toast).not.toHaveBeenCalled();
+    sent[0].ok();
+    expect(d.toast).toHaveBeenCalledWith('ALERTA_ENVIADA_CORRECTAMENTE');
+  });
+
+  it('sends once while the upload runs; a failure frees it without a toast', () => {
+    const { d, sent, ok } = deps();
+    const guard = new SendGuard();
+    alertaVecinal(d, guard);
+    ok();
+    alertaVecinal(d, guard);
+    ok();
+    expect(sent).toHaveLength(1);
+    sent[0].fail();
+    expect(guard.busy()).toBe(false);
+    expect(d.toast).not.toHaveBeenCalled();
+    alertaVecinal(d, guard);
+    ok();
+    expect(sent).toHaveLength(2);
+  });
+});

@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController, ModalController, NavController } from '@ionic/angular';
+import { setUpQtv, QtvTestBed } from '../../../testing/qtv-testbed';
+import { QtvService } from '../../core/qtv.service';
+import { SessionRecord } from '../../core/models/session';
+import { pushActionHomes } from '../../core/push/tap-routing';
+import { HuBienvenidoPage } from './hu-bienvenido.page';
+
+const CONF = { RPAG: '1', RLOG: '1', LOGR: 'Logros', RCOM: '1', RAVI: '1', RVOT: '1', RDYD: '1', RCPR: '1', PAYP: '1', OPBR: '1', MCMR: '1', RRES: '1', VMVR: '1', RCLA: '1', CPUB: '1', MDO2: '1', SMON: '$' };
+
+function resident(over: Partial<SessionRecord> = {}, conf: Record<string, string | number> = {}): SessionRecord {
+  return {
+    sk: 'sk-r', appKey: 'ak', memberId: 101, submemberId: 0, orgId: 1, memberType: '2', memberName: 'Ana', segmentId: 'A-101',
+    confParams: { ...CONF, ...conf }, permissions: { USR_MOD_PAGOS: true, USR_MOD_GENERALES: true, USR_MOD_VISITAS: true },
+    workParams: 'a|b|c|d|Titular', porLeer: 2, numEncuestasPorResponder: 0, avisosArray: [], adsArray: [], ...over,
+  };
+}
+
+interface SheetButton {
+  text: string;
+  handler: () => void;
+}
+
+describe('HuBienvenidoPage', () => {
+  let t: QtvTestBed;
+  let nav: { navigateForward: ReturnType<typeof vi.spyOn> };
+  let sheets: SheetButton[][];
+
+  const functs = () => t.platform.http.sent.map((s) => s.fields.find(([k]) => k === 'funct')?.[1]);
+  const fields = (funct: string) => Object.fromEntries(t.platform.http.sent.find((s) => s.fields.some(([k, v]) => k === 'funct' && v === funct))?.fields ?? []);
+
+  async function open(s: SessionRecord, comments: unknown = {}) {
+    QtvService.userObj = s;
+    t.platform.http.reply(comments);
+    const fixture = TestBed.createComponent(HuBienvenidoPage);
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(fixture.componentInstance.loadingComments()).toBe(false));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return { page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, fixture };
+  }
+
+  beforeEach(() => {
+    t = setUpQtv();
+    nav = { navigateForward: vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true) };
+    sheets = [];
+    vi.spyOn(TestBed.inject(ActionSheetController), 'create').mockImplementation((async (opts: { buttons: SheetButton[] }) => {
+      sheets.push(opts.buttons);
+      return { present: async () => undefined };
+    }) as never);
+  });
+  afterEach(() => {
+    QtvService.userObj = null;
+    HuBienvenidoPage.instancia = null;
+    vi.useRealTimers();
+  });
+
+  it('asks for the public comments when created, even with RAVI "0", and shows the tiles with their badges', async () => {
+    const { el } = await open(resident({}, { RAVI: '0' }));
+    expect(functs()[0]).toBe('getComments_Obj');
+    expect(fields('getComments_Obj')).toMatchObject({ filtrarPorTipo: '1', ocultarMsjSinConexion: 'true' });
+    expect(t.overlays.loadings).toHaveLength(0);
+    const tiles = [...el.querySelectorAll('[data-tile]')].map((e) => e.getAttribute('data-tile'));
+    expect(tiles).toEqual(['estado', 'cuenta', 'logros', 'comunicados', 'encuestas', 'dirydocs', 'pagar', 'morosos', 'reservaciones', 'visitas', 'clasificados', 'config', 'logout']);
+    expect(el.querySelector('[data-test=comentarios]')).toBeNull();
+    expect(pushActionHomes.resident).toBe(HuBienvenidoPage);
+  });
+
+  it('draws comments by author, indents answers, keeps their markup and drops active content', async () => {
+    const rows = {
+      '0': { COMMENT_ID: '1', PARENT_ID: '0', COMMENT_TYPE: '3', SEGMENT_ID: 'B-1', MEMBER_NAME: 'Diego', esAdmin: '0', date: 'hoy', CONTENT: '<b>ojo</b><img src="x" onerror="window.hit=1"><script>window.hit=2</script>', IMG_FILE_EXT: 'pdf', imgURL: 'downloadr.php?f=a.pdf' },
+      '1': { COMMENT_ID: '2', PARENT_ID: '1', COMMENT_TYPE: '1', SEGMENT_ID: '', MEMBER_NAME: 'Admin', esAdmin: '1', date: 'hoy', CONTENT: 'visto', IMG_FILE_EXT: 'png', imgURL: 'downloadr.php?f=b.png' },
+    };
+    const { el } = await open(resident(), rows);
+    const entries = [...el.querySelectorAll('[data-test=comment]')];
+    expect(entries.map((e) => e.classList.contains('answer'))).toEqual([false, true]);
+    const first = entries[0];
+    expect(first.querySelector('.entry-content b')?.textContent).toBe('ojo');
+    expect(first.innerHTML).not.toContain('onerror');
+    expect(first.querySelector('script')).toBeNull();
+    expect(first.querySelector('.entry-alert')).not.toBeNull();
+    expect([...first.querySelectorAll('a')].map((a) => a.getAttribute('data-test'))).toEqual(['download-1', 'download-2']);
+    const picture = entries[1].querySelector('img#commentImg_2') as HTMLImageElement;
+    expect(picture.getAttribute('src')).toContain('downloadr.php?f=b.png&sk=sk-r');
+    expect(entries[1].querySelector('a')).toBeNull();
+  });
+
+  it('an empty comments reply shows "nothing here"', async () => {
+    const { el } = await open(resident());
+    expect(el.querySelector('[data-test=nada]')).not.toBeNull();
+  });
+
+  it.each<[string, unknown[] | null]>([
+    ['reservacion', ['/hu-reservaciones', { accion: 'reservacion' }]],
+    ['msj-priv', ['/hu-comentarios', { accion: 'msj-priv' }]],
+    ['pago', ['/hu-estado-de-cuenta']],
+    ['solicitud', null],
+  ])('push action "%s"', async (accion, commands) => {
+    await open(resident());
+    HuBienvenidoPage.abrirPagina(accion);
+    expect(nav.navigateForward.mock.calls).toEqual(commands ? [[commands]] : []);
+  });
+
+  it('push action "encuesta" runs the next-survey lookup: two questions open the answer page', async () => {
+    await open(resident());
+    t.platform.http.reply({ '0': { VOTING_ID: '9', SUBJECT: 's' }, '1': { idx: 0, QUESTION_TYPE: 0 }, '2': { idx: 1, QUESTION_TYPE: 2 } });
+    HuBienvenidoPage.abrirPagina('encuesta');
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalled());
+    const [[path, { params }]] = nav.navigateForward.mock.calls[0] as [[string, { params: string }]];
+    expect(path).toBe('/hu-responder-encuestas');
+    expect(JSON.parse(params)).toEqual({ currentVoting: { VOTING_ID: '9', SUBJECT: 's' }, questions: [{ idx: 0, QUESTION_TYPE: 0 }, { idx: 1, QUESTION_TYPE: 2 }] });
+  });
+
+  it('an empty survey reply opens the surveys page; a member without the surveys tile gets the home instead', async () => {
+    const { page } = await open(resident());
+    t.platform.http.reply({});
+    page.gotoPage('hu-votaciones');
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledWith('/hu-votaciones'));
+    QtvService.userObj = resident({}, { RVOT: '0' });
+    HuBienvenidoPage.abrirPagina('encuesta');
+    expect(nav.navigateForward).toHaveBeenLastCalledWith('/hu-bienvenido');
+    expect(functs().filter((f) => f === 'getNextEncuestaPorResponder')).toHaveLength(1);
+  });
+
+  it.each<[unknown, string | null]>([
+    ['0', '0'],
+    [2, '1'],
+  ])('PAYP %j opens the voucher page at once with pagarConPayPal %s', async (payp, mode) => {
+    const { page } = await open(resident({}, { PAYP: payp as string }));
+    await page.enviarComprobOrPagarConPayPal();
+    expect(nav.navigateForward).toHaveBeenCalledWith(['/hu-enviar-comprobante', { pagarConPayPal: mode }]);
+    expect(sheets).toHaveLength(0);
+  });
+
+  it('PAYP "1" asks through a sheet and opens the chosen mode 200 ms later', async () => {
+    const { page } = await open(resident());
+    await page.enviarComprobOrPagarConPayPal();
+    expect(sheets[0].map((b) => b.text)).toEqual(['Enviar Comprobante', 'Pagar con PayPal']);
+    vi.useFakeTimers();
+    sheets[0][1].handler();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(200);
+    expect(nav.navigateForward).toHaveBeenCalledWith(['/hu-enviar-comprobante', { pagarConPayPal: '1' }]);
+  });
+
+  it('a resident whose comments are switched off gets the alert instead of the dialog', async () => {
+    const create = vi.spyOn(TestBed.inject(ModalController), 'create');
+    const { page } = await open(resident({ proposalEnabled: '0', orgAdminLabel: 'la Administración' }));
+    await page.showModalEnviarComentario();
+    expect(create).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(t.overlays.alerts).toHaveLength(1));
+    expect(t.overlays.alerts[0]).toMatchObject({
+      header: 'Ha sido deshabilitado para enviar comentarios.',
+      message: 'Para solucionar esto, por favor contacte a su la Administración',
+    });
+  });
+
+  it('the ads heading opens the ad dialog and reloads the ads after it closes', async () => {
+    const dismissed = { data: true, role: 'cerrarModal' };
+    vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation((async () => ({ present: async () => undefined, onDidDismiss: async () => dismissed })) as never);
+    const s = resident();
+    const { page } = await open(s);
+    t.platform.http.reply({ '0': { AD_ID: '4', TITLE: 'Nuevo' } });
+    await page.showModalConfigClasificado();
+    await vi.waitFor(() => expect(page.clasificados().map((a) => a.AD_ID)).toEqual(['4']));
+    expect(s['adsArray']).toEqual(page.clasificados());
+  });
+});

@@ -1,0 +1,103 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonCol, IonContent, IonGrid, IonHeader, IonInput, IonItem, IonList, IonRow, IonTitle, IonToggle, IonToolbar, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { QtvService } from '../../core/qtv.service';
+import { ApiReply } from '../../core/api/api-client';
+import { SendGuard } from '../../core/send-guard';
+import { NO_SUCH_COMMUNITY, PORTAL_SCRIPT } from '../community-code';
+import { buildRecoveryRequest } from './recovery-request';
+
+/** Asks the server to mail the access data of a member who forgot the password. */
+@Component({
+  selector: 'app-qtv-modal-rec-pwd',
+  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonToggle, IonGrid, IonRow, IonCol, IonButton],
+  template: `
+    <ion-header>
+      <ion-toolbar><ion-title>{{ 'RECUPERE_SU_PASSWORD' | translate }}</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="ion-text-center" [innerHTML]="'INSTRUCCIONES_RECUPERAR_PASSWORD' | translate"></div>
+      <form [formGroup]="form" (ngSubmit)="validateAndSave()">
+        <ion-list>
+          <ion-item>
+            <ion-input formControlName="subdominio" class="ion-text-left" [placeholder]="'CONJUNTO' | translate"
+              (keypress)="filterCode($event)" data-test="rec-subdominio"></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input formControlName="email" type="email" class="ion-text-left" [placeholder]="'CORREO_ELECTRONICO' | translate"
+              data-test="rec-email"></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-toggle formControlName="isAdmin" data-test="rec-admin">{{ 'SOY_ADMINISTRADOR' | translate }}</ion-toggle>
+          </ion-item>
+        </ion-list>
+        <ion-grid>
+          <ion-row>
+            <ion-col><ion-button expand="block" fill="outline" (click)="cerrarModal()" data-test="rec-close">{{ 'CERRAR' | translate }}</ion-button></ion-col>
+            <ion-col><ion-button expand="block" type="submit" data-test="rec-send">{{ 'RECUPERAR_PASSWORD' | translate }}</ion-button></ion-col>
+          </ion-row>
+        </ion-grid>
+      </form>
+    </ion-content>
+  `,
+})
+export class QtvModalRecPwdPage implements OnInit {
+  readonly qtv = inject(QtvService);
+  private readonly modal = inject(ModalController);
+  private readonly sending = new SendGuard();
+
+  /** The code typed on the login page, already cut and trimmed there. */
+  @Input() subdominio = '';
+
+  readonly form = new FormGroup({
+    subdominio: new FormControl<string>('', { nonNullable: true, validators: [Validators.required] }),
+    email: new FormControl<string>('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    isAdmin: new FormControl<boolean | null>(null),
+  });
+
+  ngOnInit(): void {
+    this.form.controls.subdominio.setValue(this.subdominio ?? '');
+  }
+
+  filterCode(evt: KeyboardEvent): void {
+    if (!this.qtv.AK.acceptAlfaNumNoLatin(evt)) evt.preventDefault();
+  }
+
+  validateAndSave(): void {
+    if (this.form.invalid) {
+      this.qtv.toast('FALTA_ALGUN_DATO_O_ALGUNO_ES_ERRONEO', 3000, true);
+      return;
+    }
+    const request = buildRecoveryRequest(this.form.getRawValue());
+    this.sending.run((done) =>
+      this.qtv.callApi(
+        { ...request },
+        'verificarSubdominio',
+        (reply: ApiReply) => {
+          if (reply === NO_SUCH_COMMUNITY) {
+            done();
+            this.qtv.alert('NO_EXISTE_EL_CONJUNTO');
+            return;
+          }
+          // An error text is shown by the protocol, and the dialog closes all the same.
+          const close = (): void => {
+            done();
+            void this.modal.dismiss();
+          };
+          this.qtv.callApi({ ...request }, 'recoverUser', close, true, false, '', false, true, done);
+        },
+        true,
+        false,
+        PORTAL_SCRIPT,
+        true,
+        false,
+        done,
+      ),
+    );
+  }
+
+  cerrarModal(): void {
+    void this.modal.dismiss('cerrarModal');
+  }
+}

@@ -67,4 +67,15 @@ export async function alertText(page: Page): Promise<string> {
   return (await alert.locator('.alert-message').innerText()).trim();
 }
 
+/** Taps a button of the alert on top (the last one when no text is given) and waits until that alert is gone. */
+export async function alertButton(page: Page, text?: string): Promise<void> {
+  const alert = page.locator('ion-alert').last();
+  await expect(alert).toBeVisible();
+  const shown = await alert.elementHandle();
+  const button = text === undefined ? alert.locator('button').last() : alert.locator('button', { hasText: text });
+  await button.click();
+  // Another alert may open while this one is still leaving: wait for this one.
+  await shown?.waitForElementState('hidden');
+}
+
 export { expect };

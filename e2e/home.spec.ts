@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, alertText, Standin } from './fixtures';
+import { test, expect, alertText, Standin, alertButton } from './fixtures';
 
 type Record = { [k: string]: unknown };
 
@@ -133,7 +133,7 @@ test.describe('home screens', () => {
     await logIn(page, 'residente');
     await home(page, 'residente').locator('[data-test=sos]').click();
     expect(await alertText(page)).toBe('Se enviará un mensaje de S.O.S. a todos los usuarios. ¿Desea continuar?');
-    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await alertButton(page, 'OK');
     await expect(page.locator('ion-toast')).toContainText('Alerta enviada correctamente');
     const upload = (await standin.requests()).find((r) => r.path.endsWith('saveComment.php'));
     expect(upload?.fields).toMatchObject({ commentContent: '', commentType: '3', parentId: '0', destMemberId: '0', destSubmemberId: '0', funct: '' });

@@ -1,4 +1,4 @@
-import { test, expect, Standin } from './fixtures';
+import { test, expect, Standin, alertButton } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 // The demo administrator's session, with the switches these pages read: the
@@ -40,11 +40,6 @@ async function choose(page: Page, select: string, option: string): Promise<void>
 }
 
 /** Taps a button of the alert on screen. */
-async function alertButton(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('button', { hasText: text }).click();
-  await expect(alert).toBeHidden();
-}
 
 const dialog = (page: Page, selector: string): Locator => page.locator(`ion-modal ${selector}`);
 const sent = async (standin: Standin, funct: string) => (await standin.requests()).filter((r) => r.funct === funct).map((r) => r.fields);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, alertText, Standin, LoggedRequest } from './fixtures';
+import { test, expect, alertText, Standin, LoggedRequest, alertButton } from './fixtures';
 
 const LOGINS = {
   admin: { usr: 'admin', pwd: 'admin123', home: /\/ha-bienvenido$/ },
@@ -94,7 +94,7 @@ test('the recovery dialog checks the community, sends the request and closes', a
   await dialog.locator('[data-test=rec-email] input').fill('residente@demo.invalid');
   await dialog.locator('[data-test=rec-send]').click();
   expect(await alertText(page)).toBe('Se enviaron sus datos de acceso a su correo electrónico.');
-  await page.locator('ion-alert button').click();
+  await alertButton(page);
   await expect(dialog).toHaveCount(0);
 
   const [check] = await logged(standin, 'verificarSubdominio');
@@ -112,7 +112,7 @@ test('an unknown community in the recovery dialog keeps it open', async ({ page,
   await dialog.locator('[data-test=rec-email] input').fill('ana@demo.invalid');
   await dialog.locator('[data-test=rec-send]').click();
   expect(await alertText(page)).toBe('No existe el Conjunto, favor de verificar que sea correcto');
-  await page.locator('ion-alert button').click();
+  await alertButton(page);
   await expect(dialog).toBeVisible();
   expect(await logged(standin, 'recoverUser')).toEqual([]);
 });

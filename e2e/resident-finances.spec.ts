@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, alertText } from './fixtures';
+import { test, expect, alertText, alertButton } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const PICTURE = { name: 'comprobante.png', mimeType: 'image/png', buffer: readFileSync('demo-server/files/comprobantes/muestra.png') };
@@ -74,7 +74,7 @@ test('the resident sends a voucher with a picture and finds it among the voucher
   await fillVoucher(page);
   await voucherForm(page).locator('[data-test=enviar]').click();
   expect(await alertText(page)).toBe('El comprobante fue enviado correctamente');
-  await page.locator('ion-alert button').click();
+  await alertButton(page);
 
   await expect(page).toHaveURL(/hu-comprobantes-enviados$/);
   const first = sentList(page).locator('[data-test=voucher]').first();
@@ -96,7 +96,7 @@ test('a "-7" during the upload leaves the form filled for another try', async ({
   const form = voucherForm(page);
   await form.locator('[data-test=enviar]').click();
   expect(await alertText(page)).toBe('Lo sentimos ocurrió un error de base de datos. Intente más tarde, por favor.');
-  await page.locator('ion-alert button').click();
+  await alertButton(page);
 
   await expect(page).toHaveURL(/hu-enviar-comprobante/);
   await expect(form.locator('[data-test=referencia] input')).toHaveValue('TRF2024');

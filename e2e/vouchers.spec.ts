@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, alertText } from './fixtures';
+import { test, expect, alertText, alertButton } from './fixtures';
 
 const PICTURE = { name: 'comprobante.png', mimeType: 'image/png', buffer: readFileSync('demo-server/files/comprobantes/transferencia.png') };
 const LOGINS = { admin: ['admin', 'admin123', /\/ha-bienvenido$/], residente: ['residente', 'residente123', /\/hu-bienvenido$/] } as const;
@@ -28,7 +28,7 @@ const sheetButton = (page: Page, text: string) => page.locator('ion-action-sheet
 
 async function closeAlert(page: Page, expected: string): Promise<void> {
   expect(await alertText(page)).toBe(expected);
-  await page.locator('ion-alert button').click();
+  await alertButton(page);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
@@ -96,7 +96,7 @@ test('a voucher rejected with a reason and one applied, across resident and admi
 
   // Both show among this month's reviewed vouchers.
   await admin.locator('[data-test=revisados]').click();
-  await admin.locator('ion-alert button', { hasText: 'OK' }).click();
+  await alertButton(admin, 'OK');
   const reviewed = admin.locator('app-ha-modal-comprob-revisados [data-test=revisado]');
   await expect(reviewed.filter({ hasText: 'RECHAZAME1' })).toContainText('Estatus: No aplicado');
   await expect(reviewed.filter({ hasText: 'TRF7781' })).toContainText('Estatus: Aplicado');

@@ -241,6 +241,21 @@ function freshData() {
         avisosArray: homeNotices(),
         adsArray: homeAds(),
       },
+      {
+        // A second resident, for changing between two members of one kind.
+        memberType: '2',
+        memberId: 102,
+        submemberId: 0,
+        orgId: 1,
+        user: 'vecino',
+        password: 'vecino123',
+        memberName: 'Bruno Vecino',
+        memberEmail: 'vecino@demo.invalid',
+        segmentId: 'A-102',
+        sk: 'demo-sk-vecino-1',
+        appKey: 'demo-appkey-vecino',
+        permissions: '|1|2|3|',
+      },
     ],
     // --- session: further households of the member lists (no logins) ---
     directory: [

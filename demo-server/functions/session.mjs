@@ -118,7 +118,8 @@ export default {
     const mainOnly = text(fields.excludeSubMembers) === '1';
     const rows = [
       ...db.members.filter((m) => m.memberType === '2' && same(m.orgId, member.orgId)),
-      ...db.directory.filter(() => true),
+      // Households that also have a login are listed once.
+      ...db.directory.filter((d) => !db.members.some((m) => same(m.memberId, d.memberId) && same(m.submemberId, d.submemberId))),
     ]
       .filter((m) => !mainOnly || isMain(m.submemberId))
       .sort((a, b) => text(a.segmentId).localeCompare(text(b.segmentId)) || Number(a.submemberId) - Number(b.submemberId))

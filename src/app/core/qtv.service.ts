@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
+import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BUILD_SETTINGS, resolveSetting } from './build-settings';
 import { ApiClient, ApiParams, ApiReply, REQUEST_TIMEOUT_MS } from './api/api-client';
@@ -71,6 +72,7 @@ export class QtvService {
   readonly alertCtrl = inject(AlertController);
   readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
   private readonly device = inject(DEVICE);
   private readonly network = inject(NETWORK);
   private readonly protectedStore = inject(PROTECTED_STORE);
@@ -228,7 +230,7 @@ export class QtvService {
       {
         translate: (k) => this.instant(k),
         hideSplash: () => this.splash.hide(),
-        openRoot: (path) => this.nav.navigateRoot(path),
+        openRoot: (path) => this.openRoot(path),
         session: () => sessionState.userObj,
         login: (u, onOk, onFailure) => this.loginUser(u.usr, '', u.appKey ?? '', u.subdominio, '', true, onOk, onFailure, true),
         showAlert: async (spec, choices) => {
@@ -242,7 +244,17 @@ export class QtvService {
   }
   /** Opens the logged-in member's home screen as the new root. */
   gotoCurrentUsrObjView(): Promise<void> {
-    return gotoCurrentUsrObjView({ hideSplash: () => this.splash.hide(), openRoot: (path) => this.nav.navigateRoot(path) }, sessionState.userObj);
+    return gotoCurrentUsrObjView({ hideSplash: () => this.splash.hide(), openRoot: (path) => this.openRoot(path) }, sessionState.userObj);
+  }
+  /**
+   * Opens a page as the new root. A change of user between two members of
+   * one kind lands on the address already shown, which the router would keep
+   * with the previous member's page: a member mark makes it a new page.
+   */
+  private openRoot(path: string): Promise<boolean> {
+    if (this.router.url.split(/[;?#]/)[0] !== path) return this.nav.navigateRoot(path);
+    const u = sessionState.userObj;
+    return this.nav.navigateRoot([path, { u: `${u?.memberId ?? ''}-${u?.submemberId ?? ''}` }]);
   }
   hideSplash(): Promise<void> {
     return this.splash.hide();

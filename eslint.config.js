@@ -28,4 +28,9 @@ export default tseslint.config(
       globals: globals.node,
     },
   },
+  {
+    // The benchmark's page functions run in the browser.
+    files: ['tools/bench.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
 );

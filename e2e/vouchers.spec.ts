@@ -105,8 +105,8 @@ test('a voucher rejected with a reason and one applied, across resident and admi
   await openInApp(resident, '/hu-estado-de-cuenta');
   await expect(resident).toHaveURL(/hu-estado-de-cuenta$/);
   await openInApp(resident, '/hu-comprobantes-enviados');
-  // The page opened after sending stays hidden in the stack; read the one on screen.
-  const sentList = resident.locator('app-hu-comprobantes-enviados:not(.ion-page-hidden)');
+  // The page opened after sending stays in the stack (or is still leaving); read the newest one.
+  const sentList = resident.locator('app-hu-comprobantes-enviados:not(.ion-page-hidden)').last();
   await expect(sentList.locator('[data-test=voucher]', { hasText: 'RECHAZAME1' })).toHaveAttribute('data-status', '-2');
   await expect(sentList.locator('[data-test=voucher]', { hasText: 'TRF7781' })).toHaveAttribute('data-status', '2');
   await admin.context().close();

@@ -55,6 +55,18 @@ describe('confirm and prompt', () => {
     expect(calls).toEqual(['cancel', 'ok2']);
   });
 
+  it('confirm closes on either button whatever its callback returns', async () => {
+    const { overlays, dialogs } = make();
+    // A send guard that refuses a second send answers false.
+    const refused = (): boolean => false;
+    dialogs.confirm('uno', '', refused, refused);
+    dialogs.confirm('dos', '', refused, refused);
+    await settle();
+    overlays.alerts[0].tap('Vale');
+    overlays.alerts[1].tap('Cerrar');
+    expect(overlays.alerts.map((a) => a.ref.dismissed)).toEqual([true, true]);
+  });
+
   it.each([
     ['  Ana  ', ['Ana']],
     ['   ', []],

@@ -74,9 +74,11 @@ export class Dialogs {
         header: sanitizeMarkup(this.tr(header)),
         message: `<strong>${sanitizeMarkup(this.tr(message))}</strong>`,
         backdropDismiss: true,
+        // A callback's result must not reach the toolkit: `false` there keeps the alert open
+        // (a send guard refusing a second send answers false).
         buttons: [
-          { text: this.tr(cancelText), handler: () => onCancel() },
-          { text: this.tr(okText), handler: () => onOk() },
+          { text: this.tr(cancelText), handler: () => void onCancel() },
+          { text: this.tr(okText), handler: () => void onOk() },
         ],
       })
       .catch(() => {});

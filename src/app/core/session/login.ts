@@ -1,4 +1,5 @@
 import { ApiParams, ApiReply } from '../api/api-client';
+import { BUILD_SETTINGS } from '../build-settings';
 import { SavedUser } from '../models/records';
 import { SessionRecord } from '../models/session';
 import { getString } from '../helpers/text';
@@ -6,8 +7,8 @@ import { DeviceStorage } from './device-storage';
 import { toPermissionFlags } from './permissions';
 import { sessionState, STORAGE_KEYS } from './session-state';
 
-/** The version number the login sends. */
-export const APP_VERSION = '30315';
+/** The version number the login sends (a build setting). */
+export const APP_VERSION = BUILD_SETTINGS.appVersion;
 
 /** The request protocol as the login uses it. */
 export type LoginCallApi = (

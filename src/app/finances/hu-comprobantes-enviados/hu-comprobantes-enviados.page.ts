@@ -33,7 +33,7 @@ import { SentVoucherRecord, VoucherOption, docImgId, statusView, tapAction, vouc
           <ion-item button data-test="voucher" [attr.data-status]="v.STATUS" (click)="verOpcionesComprobante(v)">
             <ion-label class="ion-text-wrap">
               <div>
-                @if (view) { <ion-icon [name]="view.icon" [style.color]="view.color"></ion-icon> }
+                @if (view) { <ion-icon [name]="view.icon" [style.color]="view.color" aria-hidden="true"></ion-icon> }
                 {{ v.applyDate }} - {{ v.DESCRIPTION }}
               </div>
               <div>{{ smon }}{{ v.AMOUNT }}</div>

@@ -24,7 +24,9 @@ export const SHEET_TAP_DELAY_MS = 200;
   imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonIcon, IonFooter, IonButton],
   styles: `
     .mark { flex: 0 0 32px; max-width: 32px; }
-    .paid, .green { color: #33cd5f; }
+    .paid { color: #33cd5f; }
+    /* Dark enough to read on white. */
+    .green { color: #2e7d32; }
     .open, .red { color: var(--ion-color-danger); }
     .sent, .orange { color: var(--ion-color-warning); }
     .statement-row { border-bottom: 1px solid var(--ion-color-light-shade, #ddd); cursor: pointer; }
@@ -48,16 +50,16 @@ export const SHEET_TAP_DELAY_MS = 200;
           </ion-row>
           @if (showStatementPdf) {
             <ion-row class="statement-row" data-test="statement-pdf" (click)="verOpcionesEstadoDeCuenta()">
-              <ion-col><ion-icon name="download-outline"></ion-icon> <strong>{{ 'ESTADO_DE_CUENTA' | translate }}</strong></ion-col>
+              <ion-col><ion-icon name="download-outline" aria-hidden="true"></ion-icon> <strong>{{ 'ESTADO_DE_CUENTA' | translate }}</strong></ion-col>
             </ion-row>
           }
           @for (r of regs(); track $index) {
             <ion-row class="statement-row" data-test="row" (click)="verOpcionesRegistro(r)">
               <ion-col class="mark">
                 @switch (mark(r)) {
-                  @case ('paid') { <ion-icon class="paid" name="checkmark-circle" data-test="mark-paid"></ion-icon> }
-                  @case ('open') { <ion-icon class="open" name="alert-circle" data-test="mark-open"></ion-icon> }
-                  @case ('sent') { <ion-icon class="sent" name="alert-circle" data-test="mark-sent"></ion-icon> }
+                  @case ('paid') { <ion-icon class="paid" name="checkmark-circle" data-test="mark-paid" aria-hidden="true"></ion-icon> }
+                  @case ('open') { <ion-icon class="open" name="alert-circle" data-test="mark-open" aria-hidden="true"></ion-icon> }
+                  @case ('sent') { <ion-icon class="sent" name="alert-circle" data-test="mark-sent" aria-hidden="true"></ion-icon> }
                 }
               </ion-col>
               <ion-col>
@@ -75,7 +77,7 @@ export const SHEET_TAP_DELAY_MS = 200;
                 }
               </ion-col>
               @if (!isDebt(r) && showReceipt) {
-                <ion-col class="receipt"><ion-icon name="download-outline"></ion-icon><br /><strong>{{ 'RECIBO' | translate }}</strong></ion-col>
+                <ion-col class="receipt"><ion-icon name="download-outline" aria-hidden="true"></ion-icon><br /><strong>{{ 'RECIBO' | translate }}</strong></ion-col>
               }
             </ion-row>
           }

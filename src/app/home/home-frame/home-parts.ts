@@ -64,7 +64,7 @@ export class ServerBannersComponent {
       @for (t of tiles(); track t.id) {
         <div class="tile" [attr.data-tile]="t.id">
           <button type="button" class="tile-button" (click)="tapped.emit(t)">
-            <ion-icon [name]="t.icon" [class]="iconClass()"></ion-icon>
+            <ion-icon [name]="t.icon" [class]="iconClass()" aria-hidden="true"></ion-icon>
             <span class="tile-caption" [class]="captionClass()">{{ t.captionIsText ? t.caption : (t.caption | translate) }}</span>
             @if (t.badge !== null) {
               <span class="tile-badge" [class]="badgeClass()" data-test="tile-badge">{{ t.badge }}</span>

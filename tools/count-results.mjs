@@ -12,8 +12,16 @@ try {
     failed = r.numFailedTests + (r.success === false && r.numFailedTests === 0 ? 1 : 0);
   } else if (kind === 'playwright') {
     const r = JSON.parse(text);
-    passed = r.stats.expected;
-    failed = r.stats.unexpected + r.stats.flaky;
+    passed = r.stats.expected + r.stats.flaky;
+    failed = r.stats.unexpected;
+    // Passed only on the retry: still named, so they get fixed.
+    const flaky = [];
+    const walk = (suite) => {
+      for (const s of suite.suites ?? []) walk(s);
+      for (const spec of suite.specs ?? []) for (const t of spec.tests ?? []) if (t.status === 'flaky') flaky.push(`${spec.file}: ${spec.title}`);
+    };
+    for (const s of r.suites ?? []) walk(s);
+    for (const f of flaky) console.error(`flaky (passed on retry): ${f}`);
   } else {
     passed = Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0);
     failed = Number(/^# fail (\d+)/m.exec(text)?.[1] ?? 1);

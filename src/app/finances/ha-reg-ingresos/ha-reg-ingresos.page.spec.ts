@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular';
 import { QtvService } from '../../core/qtv.service';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { HaModalEstadoCuentaResidentePage } from '../ha-modal-estado-cuenta-residente/ha-modal-estado-cuenta-residente.page';
@@ -254,5 +255,73 @@ describe('HaRegIngresosPage incomes-list chooser', () => {
     alerts[1].tapOk('3');
     await settle();
     expect(modals.created[0].componentProps).toEqual({ params: { selectedMes: 3, selectedFecha: '3' } });
+  });
+});
+
+describe('HaRegIngresosPage long choosers', () => {
+  // 101 residents of one building, or one resident in each of 101 buildings: past the long-list limit.
+  const oneBuilding = Object.fromEntries(Array.from({ length: 101 }, (_, i) => [String(i), { MEMBER_ID: 1000 + i, MEMBER_NAME: `R${i}`, SEGMENT_ID: `A-${i}` }]));
+  const manyBuildings = Object.fromEntries(Array.from({ length: 101 }, (_, i) => [String(i), { MEMBER_ID: 2000 + i, MEMBER_NAME: `S${i}`, SEGMENT_ID: `T${i}-1` }]));
+
+  function openWith(members: Record<string, unknown>, dismissal: { data?: unknown; role?: string }): { page: HaRegIngresosPage; created: unknown[] } {
+    const created: unknown[] = [];
+    TestBed.overrideProvider(PopoverController, {
+      useValue: {
+        create: async (opts: unknown) => {
+          created.push(opts);
+          return { present: async () => {}, onWillDismiss: async () => dismissal };
+        },
+      },
+    });
+    const page = open();
+    for (const f of Object.keys(LOADS)) answer(f, f === 'getAllMembers_Obj' ? members : LOADS[f]);
+    return { page, created };
+  }
+
+  it('a chosen resident becomes the form\'s and runs the resident handler; the same one or a tap outside changes nothing', async () => {
+    for (const [dismissal, expected, calls] of [
+      [{ data: 1050, role: 'select' }, [1050, 'R50'], 1],
+      [{ data: 1000, role: 'select' }, [1000, 'R0'], 0],
+      [{ role: 'backdrop' }, [1000, 'R0'], 0],
+    ] as const) {
+      TestBed.resetTestingModule();
+      const { page, created } = openWith(oneBuilding, dismissal);
+      const handler = vi.spyOn(page, 'selectAndClose_incomeMember');
+      expect(page.chosenLabel('incomeMember')).toBe('0: R0');
+      await page.chooseLong(new Event('click'), 'incomeMember');
+      expect(created).toHaveLength(1);
+      expect((created[0] as { componentProps: { options: unknown[]; value: unknown } }).componentProps).toMatchObject({ value: 1000 });
+      expect((created[0] as { componentProps: { options: unknown[] } }).componentProps.options).toHaveLength(101);
+      expect([page.form.controls.incomeMember.value, page.selMember()?.MEMBER_NAME]).toEqual(expected);
+      expect(handler).toHaveBeenCalledTimes(calls);
+    }
+  });
+
+  it('a chosen building brings its residents, as the short chooser does', async () => {
+    const { page } = openWith(manyBuildings, { data: 'T7', role: 'select' });
+    expect(page.chosenLabel('segment1')).toBe('T0');
+    await page.chooseLong(new Event('click'), 'segment1');
+    expect([page.form.controls.segment1.value, page.form.controls.incomeMember.value, page.selMember()?.MEMBER_NAME]).toEqual(['T7', 2007, 'S7']);
+  });
+
+  it('draws the long chooser in place of the select, showing the current choice, also after a choice', async () => {
+    const dismissal = { data: 1050, role: 'select' };
+    TestBed.overrideProvider(PopoverController, { useValue: { create: async () => ({ present: async () => {}, onWillDismiss: async () => dismissal }) } });
+    QtvService.userObj = adminSession({ MFDP: '1' });
+    const bed = setUpLedger();
+    sent = stubRequests(bed.qtv);
+    const fixture = TestBed.createComponent(HaRegIngresosPage);
+    await fixture.whenStable();
+    for (const f of Object.keys(LOADS)) answer(f, f === 'getAllMembers_Obj' ? oneBuilding : LOADS[f]);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('ion-select[data-test=incomeMember]')).toBeNull();
+    const chosen = (): string | undefined => el.querySelector('ion-item[data-test=incomeMember] [data-test=chosen]')?.textContent?.trim();
+    expect(chosen()).toBe('0: R0');
+    // One building: its chooser stays the short one.
+    expect(el.querySelector('ion-select[data-test=segment1]')).not.toBeNull();
+    await fixture.componentInstance.chooseLong(new Event('click'), 'incomeMember');
+    await fixture.whenStable();
+    expect(chosen()).toBe('50: R50');
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -15,7 +15,9 @@ import {
   IonIcon,
   IonInput,
   IonItem,
+  IonLabel,
   IonList,
+  IonNote,
   IonRow,
   IonSelect,
   IonSelectOption,
@@ -23,11 +25,13 @@ import {
   IonToolbar,
   ModalController,
   NavController,
+  PopoverController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard } from '../../core/send-guard';
+import { ChooserOption, LONG_CHOOSER_OPTIONS, openLongChooser } from '../../core/lists/long-chooser';
 import { looseEquals } from '../../core/helpers/lists';
 import type { MemberGroup } from '../../core/helpers/members';
 import type { MonthChoice, YearChoice } from '../../core/helpers/months-hours';
@@ -55,6 +59,8 @@ import { IncomeFormValue, LedgerMode, MODES, findConcept, isLedgerMode, isRegula
     IonContent,
     IonList,
     IonItem,
+    IonLabel,
+    IonNote,
     IonSelect,
     IonSelectOption,
     IonInput,
@@ -73,6 +79,9 @@ export class HaRegIngresosPage {
   private readonly nav = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly popovers = inject(PopoverController);
+  /** Bumped by a long chooser's choice, which comes after the tap's own change check: the shown choice reads it. */
+  private readonly longChoices = signal(0);
 
   private readonly session = QtvService.userObj;
   readonly canRegister = hasFlag(this.session, 'REG_INCOMES');
@@ -115,6 +124,8 @@ export class HaRegIngresosPage {
   readonly isDisabled = signal(true);
 
   readonly saving = new SendGuard();
+  /** The unit and resident choosers switch to the long-list popover above this many options. */
+  readonly longChooser = LONG_CHOOSER_OPTIONS;
   readonly sameId = looseEquals;
   readonly packConcept = packConcept;
 
@@ -186,6 +197,40 @@ export class HaRegIngresosPage {
   selectAndClose_segment1(): void {
     const group = this.qtv.searchObjectInArray(this.segments1(), 'segment1', this.form.controls.segment1.value);
     if (group) this.chooseGroup(group);
+  }
+
+  private readonly groupOptions = computed<ChooserOption[]>(() => this.segments1().map((g) => ({ value: g.segment1, label: this.groupLabel(g) })));
+  private readonly memberOptions = computed<ChooserOption[]>(() =>
+    this.members().map((m) => ({ value: m.MEMBER_ID, label: `${m.segmentResto ?? ''}${m.MEMBER_NAME ?? ''}` })),
+  );
+
+  private chooserOptions(field: 'segment1' | 'incomeMember'): ChooserOption[] {
+    return field === 'segment1' ? this.groupOptions() : this.memberOptions();
+  }
+
+  private sameFor(field: 'segment1' | 'incomeMember'): (a: unknown, b: unknown) => boolean {
+    return field === 'segment1' ? (a, b) => a === b : this.sameId;
+  }
+
+  /** What a long chooser shows as chosen. */
+  chosenLabel(field: 'segment1' | 'incomeMember'): string {
+    this.longChoices();
+    const value: unknown = this.form.controls[field].value;
+    const same = this.sameFor(field);
+    return this.chooserOptions(field).find((o) => same(o.value, value))?.label ?? '';
+  }
+
+  /** A long chooser: a change of the choice runs the same handler as the short one's. */
+  async chooseLong(event: Event, field: 'segment1' | 'incomeMember'): Promise<void> {
+    const control = this.form.controls[field];
+    const same = this.sameFor(field);
+    const label = field === 'segment1' ? this.segmentName1 : this.qtv.instant('RESIDENTE');
+    const chosen = await openLongChooser(this.popovers, event, this.chooserOptions(field), control.value, same, label);
+    if (!chosen || same(chosen.value, control.value)) return;
+    control.setValue(chosen.value as never);
+    if (field === 'segment1') this.selectAndClose_segment1();
+    else this.selectAndClose_incomeMember();
+    this.longChoices.update((n) => n + 1);
   }
 
   selectAndClose_incomeMember(): void {

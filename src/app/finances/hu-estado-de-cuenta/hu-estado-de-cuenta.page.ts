@@ -7,6 +7,7 @@ import {
 import { addIcons } from 'ionicons';
 import { alertCircle, checkmarkCircle, document as documentIcon, downloadOutline, images, logoPaypal } from 'ionicons/icons';
 import { QtvService } from '../../core/qtv.service';
+import { WindowedList } from '../../core/lists/windowed-list';
 import { BLOCKING_ALERT } from '../../core/platform/platform.providers';
 import type { StatementRow } from '../shared/ledger-types';
 import { downloadReceipt, downloadStatement } from '../shared/ledger-files';
@@ -21,8 +22,21 @@ export const SHEET_TAP_DELAY_MS = 200;
 @Component({
   selector: 'app-hu-estado-de-cuenta',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonIcon, IonFooter, IonButton],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonIcon, IonFooter, IonButton, WindowedList],
   styles: `
+    /* Rows are plain boxes, and only those near the screen are drawn: long statements stay quick. */
+    div.statement-row { display: flex; }
+    .cell { flex: 1 1 0; min-width: 0; padding: var(--ion-grid-column-padding, 5px); }
+    /* The rows' marks are drawn with text: an icon per row costs more to draw than the row, which long statements feel. */
+    .row-icon {
+      display: inline-flex; align-items: center; justify-content: center; width: 1.1em; height: 1.1em; border-radius: 50%;
+      background: currentColor; vertical-align: middle;
+    }
+    .row-icon::after { color: var(--ion-background-color, #fff); font-size: 0.75em; font-weight: bold; line-height: 1; }
+    .check::after { content: '✓'; }
+    .exclamation::after { content: '!'; }
+    .download { display: inline-block; border-bottom: 2px solid currentColor; line-height: 1; font-weight: bold; }
+    .download::after { content: '↓'; }
     .mark { flex: 0 0 32px; max-width: 32px; }
     .paid { color: #33cd5f; }
     /* Dark enough to read on white. */
@@ -53,16 +67,17 @@ export const SHEET_TAP_DELAY_MS = 200;
               <ion-col><ion-icon name="download-outline" aria-hidden="true"></ion-icon> <strong>{{ 'ESTADO_DE_CUENTA' | translate }}</strong></ion-col>
             </ion-row>
           }
-          @for (r of regs(); track $index) {
-            <ion-row class="statement-row" data-test="row" (click)="verOpcionesRegistro(r)">
-              <ion-col class="mark">
+          <app-windowed-list [rows]="regs()" [rowHeight]="80" [blockSize]="5">
+            <ng-template let-r>
+            <div class="statement-row" data-test="row" (click)="verOpcionesRegistro(r)">
+              <div class="cell mark">
                 @switch (mark(r)) {
-                  @case ('paid') { <ion-icon class="paid" name="checkmark-circle" data-test="mark-paid" aria-hidden="true"></ion-icon> }
-                  @case ('open') { <ion-icon class="open" name="alert-circle" data-test="mark-open" aria-hidden="true"></ion-icon> }
-                  @case ('sent') { <ion-icon class="sent" name="alert-circle" data-test="mark-sent" aria-hidden="true"></ion-icon> }
+                  @case ('paid') { <span class="row-icon check paid" data-test="mark-paid" aria-hidden="true"></span> }
+                  @case ('open') { <span class="row-icon exclamation open" data-test="mark-open" aria-hidden="true"></span> }
+                  @case ('sent') { <span class="row-icon exclamation sent" data-test="mark-sent" aria-hidden="true"></span> }
                 }
-              </ion-col>
-              <ion-col>
+              </div>
+              <div class="cell">
                 <strong>{{ r.applyDate }} - {{ r.description }}</strong>
                 <div>{{ r.amountStr }}</div>
                 @if (isDebt(r)) {
@@ -75,12 +90,13 @@ export const SHEET_TAP_DELAY_MS = 200;
                   @if (showFolio) { <div>{{ 'FOLIO' | translate }} {{ r.folio }}</div> }
                   @if (showMethod && hasMethod(r)) { <div>{{ 'FORMA_DE_PAGO' | translate }}: {{ r.paymentMtd }}</div> }
                 }
-              </ion-col>
+              </div>
               @if (!isDebt(r) && showReceipt) {
-                <ion-col class="receipt"><ion-icon name="download-outline" aria-hidden="true"></ion-icon><br /><strong>{{ 'RECIBO' | translate }}</strong></ion-col>
+                <div class="cell receipt"><span class="download" aria-hidden="true"></span><br /><strong>{{ 'RECIBO' | translate }}</strong></div>
               }
-            </ion-row>
-          }
+            </div>
+            </ng-template>
+          </app-windowed-list>
         </ion-grid>
       }
     </ion-content>

@@ -106,3 +106,23 @@ describe('HxMorososPage', () => {
     expect(sent.filter((r) => r.funct === 'getCuentasPorCobrarRowsForPaymentsOrgQuickStatus')).toHaveLength(loads);
   });
 });
+
+describe('HxMorososPage rendered', () => {
+  it.each([
+    ['an administrator who may open statements', 'BUTTON', adminSession()],
+    ['a resident', 'DIV', { ...adminSession(), memberType: '2' }],
+  ])('for %s the rows are %s elements, with the badge, the unit and the name', async (_name, tag, session) => {
+    QtvService.userObj = session;
+    const bed = setUpLedger();
+    sent = stubRequests(bed.qtv);
+    const fixture = TestBed.createComponent(HxMorososPage);
+    await fixture.whenStable();
+    sent[0].ok({ '0': { ...row('A-101'), ADEUDOS_MTTO: '2' }, '1': row('B-1', 2, '') });
+    await fixture.whenStable();
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-test=row]')];
+    expect(rows.map((r) => [r.tagName, r.textContent?.replace(/\s+/g, ' ').trim()])).toEqual([
+      [tag, '2A-101 : Ana'],
+      [tag, '1B-1'],
+    ]);
+  });
+});

@@ -17,6 +17,7 @@ import {
   NavController,
 } from '@ionic/angular';
 import { QtvService } from '../../core/qtv.service';
+import { WindowedList } from '../../core/lists/windowed-list';
 import { DelinquentRecord, ROLE_CERRAR_MODAL } from '../shared/ledger-types';
 import { hasFlag, isAdmin } from '../shared/session-reads';
 import { openMemberStatement } from '../shared/statement-opener';
@@ -28,7 +29,7 @@ export const SEARCH_DELAY_MS = 1000;
 /** Members who owe maintenance fees, with the number owed; administrators open a member's statement. */
 @Component({
   selector: 'app-hx-morosos',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonLabel, IonFooter, IonButton],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonLabel, IonFooter, IonButton, WindowedList],
   styles: `
     .badge {
       display: inline-flex;
@@ -41,6 +42,27 @@ export const SEARCH_DELAY_MS = 1000;
       font-size: 9pt;
       margin-right: 8px;
     }
+    /* Look of the list's items, without their cost. */
+    .row {
+      display: flex;
+      align-items: center;
+      box-sizing: border-box;
+      width: 100%;
+      min-height: 48px;
+      margin: 0;
+      padding: 0 16px;
+      border: 0;
+      border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, rgba(0, 0, 0, 0.13)));
+      background: transparent;
+      color: var(--ion-text-color, #000);
+      font: inherit;
+      font-size: 16px;
+      text-align: start;
+    }
+    .row .badge { flex: none; }
+    button.row { cursor: pointer; }
+    button.row:active { background: rgba(0, 0, 0, 0.08); }
+    .row-label { flex: 1; min-width: 0; padding: 12px 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
     .amarillo { background: #ffca0c; }
     .naranja { background: #fb8c1a; }
     .rojo { background: #ef473a; }
@@ -55,12 +77,24 @@ export const SEARCH_DELAY_MS = 1000;
     <ion-content>
       <ion-searchbar data-test="search" [placeholder]="'BUSCAR' | translate" (ionInput)="handleInput($event)"></ion-searchbar>
       <ion-list>
-        @for (r of coincidenciasBusqueda(); track $index) {
-          <ion-item data-test="row" [button]="tappable" (click)="verEstadoDeCuentaResidente(r)">
-            <span class="badge" [class]="'badge ' + badge(r.ADEUDOS_MTTO)">{{ r.ADEUDOS_MTTO }}</span>
-            <ion-label>{{ r.SEGMENT_ID }}{{ r.MEMBER_NAME ? ' : ' + r.MEMBER_NAME : '' }}</ion-label>
-          </ion-item>
-        }
+        <!-- Only the rows near the screen are drawn, as plain boxes: a long list stays quick. -->
+        <app-windowed-list [rows]="coincidenciasBusqueda()" [rowHeight]="49" [blockSize]="5">
+          <ng-template let-r>
+          @if (tappable) {
+            <div role="listitem">
+              <button type="button" class="row" data-test="row" (click)="verEstadoDeCuentaResidente(r)">
+                <span class="badge" [class]="'badge ' + badge(r.ADEUDOS_MTTO)">{{ r.ADEUDOS_MTTO }}</span>
+                <span class="row-label">{{ r.SEGMENT_ID }}{{ r.MEMBER_NAME ? ' : ' + r.MEMBER_NAME : '' }}</span>
+              </button>
+            </div>
+          } @else {
+            <div class="row" role="listitem" data-test="row" (click)="verEstadoDeCuentaResidente(r)">
+              <span class="badge" [class]="'badge ' + badge(r.ADEUDOS_MTTO)">{{ r.ADEUDOS_MTTO }}</span>
+              <span class="row-label">{{ r.SEGMENT_ID }}{{ r.MEMBER_NAME ? ' : ' + r.MEMBER_NAME : '' }}</span>
+            </div>
+          }
+          </ng-template>
+        </app-windowed-list>
         @if (!loading() && regs().length === 0) {
           <ion-item data-test="all-paid"><ion-label class="ion-text-wrap">{{ 'TODOS_VAN_A_CORRIENTE' | translate }}</ion-label></ion-item>
         }

@@ -1,0 +1,736 @@
+#!/usr/bin/env node
+// Benchmark: start-up cost, login, long lists and memory of the production
+// build in chromium at a 4x CPU slow-down and a phone-sized viewport, against
+// a blank Ionic + Angular page built here from the same installed packages.
+// Prints one JSON line per figure, then a table with the targets.
+//
+//   npm run bench            (node tools/bench.mjs; BENCH_KEEP=1 keeps the temporary folder)
+
+import { spawn, spawnSync, execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const RUNS = 5;
+const LOGIN_RUNS = 5;
+const ROUND_TRIPS = 30;
+// Scrolling: a wheel step of this many pixels every so many ms, 5,000 px/s (a quick, steady flick).
+const WHEEL_PX = 400;
+const WHEEL_GAP_MS = 80;
+const ROWS = { statement: 2000, members: 3000, delinquents: 1000 };
+// An option of the resident chooser's popover: the app's long-list one, or the toolkit's own.
+const PICKER_OPTION = 'ion-popover [data-test=chooser-option], ion-popover ion-radio';
+// The loading overlay closes again 700, 1500 and 3000 ms after a reply: let those timers end before weighing the heap.
+const OVERLAY_TIMERS_MS = 3200;
+const LOGINS = {
+  admin: { usr: 'admin', pwd: 'admin123', home: 'app-ha-bienvenido' },
+  residente: { usr: 'residente', pwd: 'residente123', home: 'app-hu-bienvenido' },
+};
+const TARGETS = {
+  bytesRatio: 1.3,
+  paintRatio: 1.3,
+  loginOverMs: 150,
+  frameMs: 50,
+  heapGrowthPct: 5,
+};
+// Same flags as the browser tests (playwright.config.ts).
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+
+const t0 = performance.now();
+const log = (...a) => console.error(`[bench ${Math.round((performance.now() - t0) / 1000)} s]`, ...a);
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
+}
+
+function run(cmd, args, cwd) {
+  return new Promise((done, fail) => {
+    const child = spawn(cmd, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (out += d));
+    child.on('error', fail);
+    child.on('close', (code) => (code === 0 ? done(out) : fail(new Error(`${cmd} ${args.join(' ')} failed (${code}):\n${out}`))));
+  });
+}
+
+// ---------------------------------------------------------------- the blank page
+
+/** A minimal standalone zoneless app: ion-app, the router outlet and one page with an ion-content. */
+function writeBlankApp(dir, outDir) {
+  const files = {
+    'angular.json': JSON.stringify({
+      version: 1,
+      cli: { analytics: false, cache: { enabled: false } },
+      projects: {
+        blank: {
+          projectType: 'application',
+          root: '',
+          sourceRoot: 'src',
+          architect: {
+            build: {
+              builder: '@angular/build:application',
+              options: {
+                browser: 'src/main.ts',
+                index: 'src/index.html',
+                tsConfig: 'tsconfig.json',
+                inlineStyleLanguage: 'scss',
+                outputPath: outDir,
+                styles: ['src/global.scss'],
+              },
+              configurations: {
+                // As the app's production build.
+                production: {
+                  outputHashing: 'all',
+                  optimization: { scripts: true, styles: { minify: true, inlineCritical: false }, fonts: true },
+                },
+              },
+              defaultConfiguration: 'production',
+            },
+          },
+        },
+      },
+    }, null, 2),
+    'tsconfig.json': JSON.stringify({
+      compilerOptions: {
+        strict: true, skipLibCheck: true, isolatedModules: true, experimentalDecorators: true, importHelpers: true,
+        target: 'ES2022', module: 'preserve', moduleResolution: 'bundler', lib: ['ES2022', 'dom'], types: [],
+      },
+      include: ['src/**/*.ts'],
+    }, null, 2),
+    'src/index.html': `<!doctype html>
+<html lang="en">
+<head>
+  <meta charset="utf-8" />
+  <title>Blank</title>
+  <base href="/" />
+  <meta name="viewport" content="viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no" />
+</head>
+<body>
+  <app-root></app-root>
+</body>
+</html>
+`,
+    // The style sheets an Ionic starter app includes.
+    'src/global.scss': [
+      'core', 'normalize', 'structure', 'typography', 'display', 'padding', 'float-elements',
+      'text-alignment', 'text-transformation', 'flex-utils', 'palettes/dark.system',
+    ].map((n) => `@import "@ionic/angular/css/${n}.css";`).join('\n') + '\n',
+    'src/main.ts': `import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+})
+class AppComponent {}
+
+bootstrapApplication(AppComponent, {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter([{ path: '', loadComponent: () => import('./home.page').then((m) => m.HomePage) }]),
+  ],
+}).catch((e: unknown) => console.error(e));
+`,
+    'src/home.page.ts': `import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+@Component({
+  selector: 'app-home',
+  imports: [IonContent],
+  template: '<ion-content class="ion-padding"><p data-test="blank">Blank page</p></ion-content>',
+})
+export class HomePage {}
+`,
+  };
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, name)), { recursive: true });
+    writeFileSync(join(dir, name), text);
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+}
+
+// ---------------------------------------------------------------- bytes
+
+function walk(dir) {
+  const out = [];
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) out.push(...walk(p));
+    else out.push(p);
+  }
+  return out;
+}
+
+function sizes(files) {
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const data = readFileSync(f);
+    raw += data.length;
+    gzip += gzipSync(data).length;
+  }
+  return { raw, gzip };
+}
+
+const isCode = (p) => /\.(m?js|css)$/.test(p);
+
+/** JS and CSS the page fetched while it came up, and every other JS and CSS file of the build. */
+async function pageBytes(browser, url, dist, readySelector) {
+  const { context, page } = await newPage(browser);
+  const fetched = new Set();
+  page.on('response', (res) => {
+    const u = new URL(res.url());
+    if (u.origin === new URL(url).origin && isCode(u.pathname)) fetched.add(join(dist, decodeURIComponent(u.pathname)));
+  });
+  await page.goto(url);
+  await page.locator(readySelector).first().waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  await context.close();
+  const all = walk(dist).filter(isCode);
+  const initial = all.filter((f) => fetched.has(f));
+  const lazy = all.filter((f) => !fetched.has(f));
+  return { initial: { ...sizes(initial), files: initial.length }, lazy: { ...sizes(lazy), files: lazy.length } };
+}
+
+// ---------------------------------------------------------------- browser helpers
+
+/** Page-side helpers: timestamps share the page's time origin (the navigation start). */
+const PAGE_HELPERS = () => {
+  const qb = { firstInputAt: null, clickAt: null };
+  window.__qb = qb;
+  document.addEventListener('input', (e) => { if (qb.firstInputAt === null) qb.firstInputAt = e.timeStamp; }, true);
+  document.addEventListener('click', (e) => { qb.clickAt = e.timeStamp; }, true);
+
+  const inView = (el) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  };
+  // The first match only: a long list must not make the probe itself slow.
+  qb.visible = (sel) => {
+    const el = document.querySelector(sel);
+    return el && inView(el) ? el : null;
+  };
+
+  /** Resolves with the time just after the frame that first shows a match of the selector. */
+  qb.whenDrawn = (sel, timeoutMs = 180_000) => new Promise((resolve, reject) => {
+    const start = performance.now();
+    const tick = () => {
+      if (qb.visible(sel)) {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => resolve(performance.now());
+        ch.port2.postMessage(0);
+        return;
+      }
+      if (performance.now() - start > timeoutMs) return reject(new Error('never drawn: ' + sel));
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+
+  // Parent in the composed tree: through slots and out of shadow roots.
+  const up = (n) => n.assignedSlot ?? n.parentElement ?? (n.getRootNode() instanceof ShadowRoot ? n.getRootNode().host : null);
+  const scrollerOf = (el) => {
+    for (let n = el; n; n = up(n)) {
+      const oy = getComputedStyle(n).overflowY;
+      if ((oy === 'auto' || oy === 'scroll') && n.scrollHeight > n.clientHeight + 1) return n;
+    }
+    return null;
+  };
+
+  /**
+   * Starts counting frames while the list holding the selector's first
+   * visible match is scrolled; returns the middle of that list, where the
+   * wheel goes.
+   */
+  qb.startFrames = (sel) => {
+    const el = qb.visible(sel);
+    const scroller = el && scrollerOf(el);
+    if (!scroller) throw new Error('no scrolling list around ' + sel);
+    const rec = { scroller, longest: 0, frames: 0, slow: [], loaf: [], last: null, stop: false, obs: null };
+    qb.rec = rec;
+    if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+      rec.obs = new PerformanceObserver((l) => rec.loaf.push(...l.getEntries().map((e) => e.duration)));
+      rec.obs.observe({ type: 'long-animation-frame' });
+    }
+    const step = (t) => {
+      if (rec.last !== null) {
+        const d = t - rec.last;
+        rec.longest = Math.max(rec.longest, d);
+        if (d > 34) rec.slow.push([rec.frames, Math.round(d)]);
+        rec.frames++;
+      }
+      rec.last = t;
+      if (!rec.stop) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+    const r = scroller.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + Math.min(r.height / 2, 300) };
+  };
+  qb.atEnd = () => {
+    const s = qb.rec.scroller;
+    return s.scrollTop >= s.scrollHeight - s.clientHeight - 1;
+  };
+  qb.stopFrames = () => {
+    const rec = qb.rec;
+    rec.stop = true;
+    rec.obs?.disconnect();
+    return { longest: rec.longest, frames: rec.frames, slow: rec.slow, loafMax: rec.loaf.length ? Math.max(...rec.loaf) : 0, height: rec.scroller.scrollHeight };
+  };
+};
+
+/**
+ * Scrolls a list to its end with the mouse wheel (the browser's own
+ * scrolling, as a finger's), at a steady pace, and reports the frames drawn
+ * meanwhile.
+ */
+async function scrollToEnd(page, sel) {
+  const at = await page.evaluate((s) => window.__qb.startFrames(s), sel);
+  await page.mouse.move(at.x, at.y);
+  const start = Date.now();
+  for (let i = 1; i <= 10_000; i++) {
+    await page.mouse.wheel(0, WHEEL_PX);
+    const wait = start + i * WHEEL_GAP_MS - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+    if (i % 4 === 0 && (await page.evaluate(() => window.__qb.atEnd()))) break;
+  }
+  // The last frames, in case the list still grows at its end.
+  await page.waitForTimeout(500);
+  return page.evaluate(() => window.__qb.stopFrames());
+}
+
+async function newPage(browser, { slow = true } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(PAGE_HELPERS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (slow) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** Taps what the locator finds and returns ms from the tap until the selector's first match is drawn. */
+async function tapUntilDrawn(page, locator, drawnSelector) {
+  await locator.waitFor({ state: 'visible' });
+  const drawn = page.evaluate((sel) => window.__qb.whenDrawn(sel), drawnSelector);
+  drawn.catch(() => {}); // awaited below; a failed tap must not leave it unhandled
+  await locator.click({ timeout: 180_000 });
+  const at = await drawn;
+  const tapAt = await page.evaluate(() => window.__qb.clickAt);
+  return at - tapAt;
+}
+
+async function noOverlay(page) {
+  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 60_000 }).catch(() => {});
+}
+
+async function fillLogin(page, who) {
+  await page.locator('[data-test=usr] input').fill(LOGINS[who].usr);
+  await page.locator('[data-test=pwd] input').fill(LOGINS[who].pwd);
+  await page.locator('[data-test=subdominio] input').fill('demo');
+}
+
+/** Opens the app as a phone would, waits for the login page the start-up opens, and logs in through it. */
+async function logIn(page, base, who) {
+  await page.goto(base);
+  await page.waitForURL(/\/login$/, { timeout: 60_000 });
+  await fillLogin(page, who);
+  await page.locator('[data-test=entrar]').click();
+  await page.locator(`${LOGINS[who].home} [data-tile]`).first().waitFor({ state: 'visible', timeout: 60_000 });
+  await noOverlay(page);
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const round = (x, d = 0) => Math.round(x * 10 ** d) / 10 ** d;
+
+// ---------------------------------------------------------------- stand-in data for the long lists
+
+const pad = (n, w = 4) => String(n).padStart(w, '0');
+const MONTHS = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
+const money = (n) => '$' + n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const listReply = (rows) => Object.fromEntries(rows.map((r, i) => [String(i), r]));
+
+function statementRows(n) {
+  return listReply(Array.from({ length: n }, (_, i) => {
+    const month = i >> 1;
+    const y = 2000 + Math.floor(month / 12);
+    const m = month % 12;
+    const applyDate = `${y}${pad(m + 1, 2)}01`;
+    const label = `${MONTHS[m]} ${y}`;
+    if (i % 2 === 0) {
+      const open = i % 6 === 0;
+      return {
+        isAdeudo: 1, pagado: open ? 0 : 1, adeudoId: 10_000 + i, incomeType: '1', incomeCatId: '1', description: 'Cuota de mantenimiento',
+        applyDate: label, APPLY_DATE: applyDate, amount: open ? '1200.00' : '0.00', amountStr: money(1200), MONTO: open ? '1200.00' : '0.00',
+        COMPROB_ID: i % 12 === 0 ? String(i) : '',
+      };
+    }
+    return {
+      isAdeudo: 0, pagado: 1, adeudoId: 10_000 + i - 1, incomeType: '1', incomeCatId: '1', description: 'Cuota de mantenimiento',
+      applyDate: label, APPLY_DATE: applyDate, amount: '1200.00', amountStr: money(1200), MONTO: '0.00', COMPROB_ID: '',
+      folio: 5000 + i, FORMA_PAGO_ID: '2', paymentMtd: 'Transferencia',
+    };
+  }));
+}
+
+function memberRows(n) {
+  // One building: the resident chooser lists all of them.
+  return listReply(Array.from({ length: n }, (_, i) => ({
+    MEMBER_ID: 1000 + i, SUBMEMBER_ID: '', MEMBER_NAME: `Residente ${pad(i + 1)}`, SEGMENT_ID: `A-${pad(i + 1)}`,
+    MEMBER_AND_SUBMEMBER_ID: `${1000 + i}-0`,
+  })));
+}
+
+function delinquentRows(n) {
+  return listReply(Array.from({ length: n }, (_, i) => ({
+    MEMBER_ID: 1000 + i, SEGMENT_ID: `A-${pad(i + 1)}`, MEMBER_NAME: i % 7 === 0 ? '' : `Residente ${pad(i + 1)}`, ADEUDOS_MTTO: String((i % 12) + 1),
+  })));
+}
+
+// ---------------------------------------------------------------- the stand-in
+
+async function control(base, path, body) {
+  const res = await fetch(base + '__control/' + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** The stand-in's own answer time for what the login waits on: the community check, then authUser. */
+async function standinLoginMs(base) {
+  const check = () => fetch(base + 'portal/quintavelaBack.php', {
+    method: 'POST',
+    body: new URLSearchParams({ json: JSON.stringify({ funct: 'verificarSubdominio', subdominio: 'demo', mobReq: '2', usingProxy: '0' }) }),
+  }).then((r) => r.text());
+  const auth = () => fetch(base + 'quintavela/integrateController.php', {
+    method: 'POST',
+    body: new URLSearchParams({ funct: 'authUser', usr: 'admin', pwd: 'admin123', subdominio: 'demo', currentUsrTime: String(Date.now()), mobReq: '2', usingProxy: '0', appVersion: '30315', idioma: 'es' }),
+  }).then((r) => r.text());
+  const time = async (f) => {
+    await f();
+    const xs = [];
+    for (let i = 0; i < RUNS; i++) {
+      const t = performance.now();
+      await f();
+      xs.push(performance.now() - t);
+    }
+    return median(xs);
+  };
+  return (await time(check)) + (await time(auth));
+}
+
+// ---------------------------------------------------------------- measurements
+
+async function startUp(browser, appBase, blankBase) {
+  const fcp = (page) => page.evaluate(() => new Promise((resolve) => {
+    new PerformanceObserver((l, o) => {
+      const e = l.getEntries().find((x) => x.name === 'first-contentful-paint');
+      if (e) {
+        o.disconnect();
+        resolve(e.startTime);
+      }
+    }).observe({ type: 'paint', buffered: true });
+  }));
+  const app = { paint: [], input: [] };
+  const blank = { paint: [] };
+  for (let i = 0; i < RUNS; i++) {
+    {
+      const { context, page } = await newPage(browser);
+      await page.goto(appBase + 'login', { waitUntil: 'commit' });
+      await page.locator('[data-test=usr] input').fill('a', { timeout: 60_000 });
+      app.input.push(await page.evaluate(() => window.__qb.firstInputAt));
+      app.paint.push(await fcp(page));
+      await context.close();
+    }
+    {
+      const { context, page } = await newPage(browser);
+      await page.goto(blankBase, { waitUntil: 'commit' });
+      blank.paint.push(await fcp(page));
+      await context.close();
+    }
+  }
+  return { appPaint: median(app.paint), appInput: median(app.input), blankPaint: median(blank.paint), raw: { app, blank } };
+}
+
+async function loginToHome(browser, base) {
+  const xs = [];
+  for (let i = 0; i < LOGIN_RUNS; i++) {
+    const { context, page } = await newPage(browser);
+    await page.goto(base);
+    await page.waitForURL(/\/login$/, { timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await fillLogin(page, 'admin');
+    xs.push(await tapUntilDrawn(page, page.locator('[data-test=entrar]'), 'app-ha-bienvenido [data-tile]'));
+    await context.close();
+  }
+  return { ms: median(xs), runs: xs };
+}
+
+/** Opens a list from the home screen with the stand-in scripted to answer many rows, then scrolls it to the end. */
+async function longList(page, base, { funct, reply, tile, home, open, rowSelector }) {
+  await control(base, 'script', { funct, reply });
+  try {
+    const firstDraw = await open(page, home, tile, rowSelector);
+    await noOverlay(page);
+    await page.waitForTimeout(500);
+    const scroll = await scrollToEnd(page, rowSelector);
+    log(funct, `first draw ${round(firstDraw)} ms, longest frame ${round(scroll.longest, 1)} ms over ${scroll.frames} frames;`,
+      `frames over 34 ms (index, ms): ${JSON.stringify(scroll.slow.slice(0, 20))}`);
+    return { firstDraw, ...scroll };
+  } finally {
+    await control(base, 'reset', {});
+  }
+}
+
+async function lists(browser, base) {
+  const out = {};
+  const openFromTile = (page, home, tile, rowSelector) => tapUntilDrawn(page, page.locator(`${home} [data-tile=${tile}] button`), rowSelector);
+  const back = async (page, pageSel, home) => {
+    await page.locator(`${pageSel} ion-back-button`).click();
+    await page.locator(pageSel).waitFor({ state: 'detached' });
+    await page.locator(`${home} [data-tile]`).first().waitFor({ state: 'visible' });
+  };
+  {
+    const { context, page } = await newPage(browser);
+    await logIn(page, base, 'residente');
+    const home = LOGINS.residente.home;
+    out.statement = await longList(page, base, {
+      funct: 'getMemberIncomes_Obj', reply: statementRows(ROWS.statement), tile: 'estado', home, open: openFromTile,
+      rowSelector: 'app-hu-estado-de-cuenta [data-test=row]',
+    });
+    await back(page, 'app-hu-estado-de-cuenta', home);
+    out.delinquents = await longList(page, base, {
+      funct: 'getCuentasPorCobrarRowsForPaymentsOrgQuickStatus', reply: delinquentRows(ROWS.delinquents), tile: 'morosos', home, open: openFromTile,
+      rowSelector: 'app-hx-morosos [data-test=row]',
+    });
+    await context.close();
+  }
+  {
+    const { context, page } = await newPage(browser);
+    await logIn(page, base, 'admin');
+    const home = LOGINS.admin.home;
+    out.members = await longList(page, base, {
+      funct: 'getAllMembers_Obj', reply: memberRows(ROWS.members), tile: 'ingresos', home, rowSelector: PICKER_OPTION,
+      open: async (p) => {
+        await p.locator(`${home} [data-tile=ingresos] button`).click();
+        const chooser = p.locator('app-ha-reg-ingresos [data-test=incomeMember]');
+        await chooser.waitFor({ state: 'visible', timeout: 60_000 });
+        await noOverlay(p);
+        await p.waitForTimeout(500);
+        return tapUntilDrawn(p, chooser, PICKER_OPTION);
+      },
+    });
+    await context.close();
+  }
+  return out;
+}
+
+/** Sizes in a heap snapshot: compiled code, and the script's own objects (what a leak would keep); the page's native parts apart. */
+async function heapParts(cdp) {
+  const chunks = [];
+  const take = (d) => chunks.push(d.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const types = snapshot.meta.node_types[0];
+  const code = types.indexOf('code');
+  const notScript = new Set(['native', 'synthetic'].map((t) => types.indexOf(t)));
+  let codeBytes = 0;
+  let objects = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] === code) codeBytes += nodes[i + size];
+    else if (!notScript.has(nodes[i + type])) objects += nodes[i + size];
+  }
+  return { code: codeBytes, objects };
+}
+
+async function memory(browser, base) {
+  const { context, page, cdp } = await newPage(browser);
+  await cdp.send('Performance.enable');
+  await logIn(page, base, 'residente');
+  const home = LOGINS.residente.home;
+  const pages = [
+    ['estado', 'app-hu-estado-de-cuenta', '[data-test=row]'],
+    ['morosos', 'app-hx-morosos', '[data-test=row]'],
+    ['cuenta', 'app-hu-cuenta-para-pagos', 'ion-content'],
+  ];
+  const trip = async (i) => {
+    const [tile, sel, ready] = pages[i % pages.length];
+    await page.locator(`${home} [data-tile=${tile}] button`).click();
+    await page.locator(`${sel} ${ready}`).first().waitFor({ state: 'visible', timeout: 60_000 });
+    await noOverlay(page);
+    await page.locator(`${sel} ion-back-button`).click();
+    await page.locator(sel).waitFor({ state: 'detached', timeout: 60_000 });
+    await page.locator(`${home} [data-tile]`).first().waitFor({ state: 'visible' });
+  };
+  const heap = async () => {
+    await page.waitForTimeout(OVERLAY_TIMERS_MS);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return { used: metrics.find((m) => m.name === 'JSHeapUsedSize').value, ...(await heapParts(cdp)) };
+  };
+  // Each finance page once first, so their code is loaded before the first weighing.
+  for (let i = 0; i < pages.length; i++) await trip(i);
+  await trip(0);
+  const first = await heap();
+  for (let i = 1; i < ROUND_TRIPS; i++) await trip(i);
+  const last = await heap();
+  await context.close();
+  return {
+    first: first.used, last: last.used, growthPct: ((last.used - first.used) / first.used) * 100,
+    // What grew: the engine's compiled code, or objects the app keeps.
+    codeGrowth: last.code - first.code, objectsGrowthPct: ((last.objects - first.objects) / first.objects) * 100,
+  };
+}
+
+// ---------------------------------------------------------------- main
+
+async function main() {
+  const started = performance.now();
+  if (spawnSync('bash', [join(ROOT, 'tools/ensure-deps.sh'), '--browser'], { cwd: ROOT, stdio: 'inherit' }).status !== 0) process.exit(1);
+  const { chromium } = await import('@playwright/test');
+  const { startServer } = await import(join(ROOT, 'demo-server/server.mjs'));
+
+  const tmp = mkdtempSync(join(tmpdir(), 'qtv-bench-'));
+  const appOut = join(tmp, 'app');
+  const blankDir = join(tmp, 'blank');
+  const blankOut = join(tmp, 'blank-dist');
+  let browser;
+  const servers = [];
+  try {
+    writeBlankApp(blankDir, blankOut);
+    log('building the app and the blank page…');
+    const ng = join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
+    // Its own output folder: dist/ stays as the browser tests left it.
+    await Promise.all([
+      run(process.execPath, [ng, 'build', '--output-path', appOut], ROOT),
+      run(process.execPath, [ng, 'build'], blankDir),
+    ]);
+    const appDist = join(appOut, 'browser');
+    const blankDist = join(blankOut, 'browser');
+    statSync(join(appDist, 'index.html'));
+    statSync(join(blankDist, 'index.html'));
+
+    const blankServer = await startServer({ port: 0, dist: blankDist });
+    servers.push(blankServer);
+    const appServer = await startServer({ port: 0, dist: appDist, control: true });
+    servers.push(appServer);
+    const appBase = appServer.url;
+    const blankBase = blankServer.url;
+
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+
+    log('bytes…');
+    const appBytes = await pageBytes(browser, appBase + 'login', appDist, '[data-test=usr] input');
+    const blankBytes = await pageBytes(browser, blankBase, blankDist, '[data-test=blank]');
+    log('start-up…');
+    const start = await startUp(browser, appBase, blankBase);
+    log('login…');
+    const standinMs = await standinLoginMs(appBase);
+    const login = await loginToHome(browser, appBase);
+    log('long lists…');
+    const lst = await lists(browser, appBase);
+    log('memory…');
+    const mem = await memory(browser, appBase);
+
+    const fig = (f) => console.log(JSON.stringify(f));
+    const bytesRatio = { raw: appBytes.initial.raw / blankBytes.initial.raw, gzip: appBytes.initial.gzip / blankBytes.initial.gzip };
+    fig({ figure: 'login_page_initial_js_css', unit: 'bytes', raw: appBytes.initial.raw, gzip: appBytes.initial.gzip, files: appBytes.initial.files });
+    fig({ figure: 'app_lazy_chunks', unit: 'bytes', raw: appBytes.lazy.raw, gzip: appBytes.lazy.gzip, files: appBytes.lazy.files });
+    fig({ figure: 'blank_page_initial_js_css', unit: 'bytes', raw: blankBytes.initial.raw, gzip: blankBytes.initial.gzip, files: blankBytes.initial.files });
+    fig({ figure: 'blank_lazy_chunks', unit: 'bytes', raw: blankBytes.lazy.raw, gzip: blankBytes.lazy.gzip, files: blankBytes.lazy.files });
+    fig({
+      figure: 'initial_bytes_ratio', raw: round(bytesRatio.raw, 2), gzip: round(bytesRatio.gzip, 2), target: `<= ${TARGETS.bytesRatio}`,
+      pass: bytesRatio.raw <= TARGETS.bytesRatio && bytesRatio.gzip <= TARGETS.bytesRatio,
+    });
+    const paintRatio = start.appPaint / start.blankPaint;
+    fig({ figure: 'login_first_contentful_paint', unit: 'ms', median: round(start.appPaint), runs: start.raw.app.paint.map((x) => round(x)) });
+    fig({ figure: 'login_first_input', unit: 'ms', median: round(start.appInput), runs: start.raw.app.input.map((x) => round(x)) });
+    fig({ figure: 'blank_first_contentful_paint', unit: 'ms', median: round(start.blankPaint), runs: start.raw.blank.paint.map((x) => round(x)) });
+    fig({ figure: 'first_paint_ratio', value: round(paintRatio, 2), target: `<= ${TARGETS.paintRatio}`, pass: paintRatio <= TARGETS.paintRatio });
+    const over = login.ms - standinMs;
+    fig({ figure: 'standin_login_answer', unit: 'ms', value: round(standinMs, 1) });
+    fig({
+      figure: 'login_to_home', unit: 'ms', median: round(login.ms), runs: login.runs.map((x) => round(x)), over_standin: round(over),
+      target: `<= ${TARGETS.loginOverMs} over the stand-in`, pass: over <= TARGETS.loginOverMs,
+    });
+    for (const [name, rows, r] of [
+      ['statement', ROWS.statement, lst.statement], ['member_picker', ROWS.members, lst.members], ['delinquents', ROWS.delinquents, lst.delinquents],
+    ]) {
+      fig({
+        figure: `list_${name}`, rows, unit: 'ms', first_draw: round(r.firstDraw), longest_frame: round(r.longest, 1), long_animation_frame: round(r.loafMax),
+        frames: r.frames, target: `longest frame <= ${TARGETS.frameMs}`, pass: r.longest <= TARGETS.frameMs,
+      });
+    }
+    fig({
+      figure: 'heap_after_round_trips', unit: 'bytes', round_trips: ROUND_TRIPS, first: Math.round(mem.first), last: Math.round(mem.last),
+      growth_pct: round(mem.growthPct, 2), compiled_code_growth: mem.codeGrowth, objects_growth_pct: round(mem.objectsGrowthPct, 2),
+      target: `< ${TARGETS.heapGrowthPct} %`, pass: mem.growthPct < TARGETS.heapGrowthPct,
+    });
+
+    const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+    const rows = [
+      ['initial JS+CSS, login page', `${kb(appBytes.initial.raw)} / ${kb(appBytes.initial.gzip)} gz`, '', ''],
+      ['initial JS+CSS, blank page', `${kb(blankBytes.initial.raw)} / ${kb(blankBytes.initial.gzip)} gz`, '', ''],
+      ['lazy chunks, app / blank', `${kb(appBytes.lazy.raw)} / ${kb(blankBytes.lazy.raw)}`, '', ''],
+      ['initial bytes ratio', `${round(bytesRatio.raw, 2)}x / ${round(bytesRatio.gzip, 2)}x gz`, `<= ${TARGETS.bytesRatio}x`, bytesRatio.raw <= TARGETS.bytesRatio && bytesRatio.gzip <= TARGETS.bytesRatio],
+      ['first paint, login / blank', `${round(start.appPaint)} / ${round(start.blankPaint)} ms`, '', ''],
+      ['first input, login page', `${round(start.appInput)} ms`, '', ''],
+      ['first paint ratio', `${round(paintRatio, 2)}x`, `<= ${TARGETS.paintRatio}x`, paintRatio <= TARGETS.paintRatio],
+      ['login to home (stand-in)', `${round(login.ms)} ms (${round(standinMs, 1)} ms)`, `<= +${TARGETS.loginOverMs} ms`, over <= TARGETS.loginOverMs],
+      ...[['statement', lst.statement, ROWS.statement], ['member picker', lst.members, ROWS.members], ['delinquents', lst.delinquents, ROWS.delinquents]].map(
+        ([n, r, c]) => [`${n} (${c}): first draw, longest frame`, `${round(r.firstDraw)} ms, ${round(r.longest, 1)} ms`, `<= ${TARGETS.frameMs} ms`, r.longest <= TARGETS.frameMs],
+      ),
+      [`heap after ${ROUND_TRIPS} round trips`, `${kb(mem.first)} -> ${kb(mem.last)} (${round(mem.growthPct, 2)} %)`, `< ${TARGETS.heapGrowthPct} %`, mem.growthPct < TARGETS.heapGrowthPct],
+      ['  of it compiled code / objects', `${kb(mem.codeGrowth)} / ${round(mem.objectsGrowthPct, 2)} %`, '', ''],
+    ];
+    const w = [0, 1, 2].map((i) => Math.max(...rows.map((r) => String(r[i]).length), ['figure', 'value', 'target'][i].length));
+    const line = (r) => [0, 1, 2].map((i) => String(r[i]).padEnd(w[i])).join('  ') + '  ' + (r[3] === '' ? '' : r[3] ? 'pass' : 'FAIL');
+    console.log('');
+    console.log(line(['figure', 'value', 'target', '']) + 'result');
+    for (const r of rows) console.log(line(r));
+    const failed = rows.filter((r) => r[3] === false).length;
+    console.log(`\n${failed ? `${failed} target(s) missed` : 'all targets met'} (CPU ${CPU_SLOWDOWN}x slower, ${VIEWPORT.width}x${VIEWPORT.height}, ${round((performance.now() - started) / 1000)} s)`);
+  } finally {
+    await browser?.close();
+    for (const s of servers) await s.close();
+    if (process.env.BENCH_KEEP) log('kept', relative(process.cwd(), tmp) || tmp);
+    else rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -4,7 +4,8 @@
 // a blank Ionic + Angular page built here from the same installed packages.
 // Prints one JSON line per figure, then a table with the targets.
 //
-//   npm run bench            (node tools/bench.mjs; BENCH_KEEP=1 keeps the temporary folder)
+//   npm run bench            (node tools/bench.mjs; BENCH_KEEP=1 keeps the temporary folder;
+//                             BENCH_ONLY=bytes,start,login,lists,memory runs only those)
 
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -41,6 +42,7 @@ const TARGETS = {
 // Same flags as the browser tests (playwright.config.ts).
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'bytes,start,login,lists,memory').split(',').map((x) => x.trim()));
 const t0 = performance.now();
 const log = (...a) => console.error(`[bench ${Math.round((performance.now() - t0) / 1000)} s]`, ...a);
 
@@ -651,70 +653,83 @@ async function main() {
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
-    log('bytes…');
-    const appBytes = await pageBytes(browser, appBase + 'login', appDist, '[data-test=usr] input');
-    const blankBytes = await pageBytes(browser, blankBase, blankDist, '[data-test=blank]');
-    log('start-up…');
-    const start = await startUp(browser, appBase, blankBase);
-    log('login…');
-    const standinMs = await standinLoginMs(appBase);
-    const login = await loginToHome(browser, appBase);
-    log('long lists…');
-    const lst = await lists(browser, appBase);
-    log('memory…');
-    const mem = await memory(browser, appBase);
-
     const fig = (f) => console.log(JSON.stringify(f));
-    const bytesRatio = { raw: appBytes.initial.raw / blankBytes.initial.raw, gzip: appBytes.initial.gzip / blankBytes.initial.gzip };
-    fig({ figure: 'login_page_initial_js_css', unit: 'bytes', raw: appBytes.initial.raw, gzip: appBytes.initial.gzip, files: appBytes.initial.files });
-    fig({ figure: 'app_lazy_chunks', unit: 'bytes', raw: appBytes.lazy.raw, gzip: appBytes.lazy.gzip, files: appBytes.lazy.files });
-    fig({ figure: 'blank_page_initial_js_css', unit: 'bytes', raw: blankBytes.initial.raw, gzip: blankBytes.initial.gzip, files: blankBytes.initial.files });
-    fig({ figure: 'blank_lazy_chunks', unit: 'bytes', raw: blankBytes.lazy.raw, gzip: blankBytes.lazy.gzip, files: blankBytes.lazy.files });
-    fig({
-      figure: 'initial_bytes_ratio', raw: round(bytesRatio.raw, 2), gzip: round(bytesRatio.gzip, 2), target: `<= ${TARGETS.bytesRatio}`,
-      pass: bytesRatio.raw <= TARGETS.bytesRatio && bytesRatio.gzip <= TARGETS.bytesRatio,
-    });
-    const paintRatio = start.appPaint / start.blankPaint;
-    fig({ figure: 'login_first_contentful_paint', unit: 'ms', median: round(start.appPaint), runs: start.raw.app.paint.map((x) => round(x)) });
-    fig({ figure: 'login_first_input', unit: 'ms', median: round(start.appInput), runs: start.raw.app.input.map((x) => round(x)) });
-    fig({ figure: 'blank_first_contentful_paint', unit: 'ms', median: round(start.blankPaint), runs: start.raw.blank.paint.map((x) => round(x)) });
-    fig({ figure: 'first_paint_ratio', value: round(paintRatio, 2), target: `<= ${TARGETS.paintRatio}`, pass: paintRatio <= TARGETS.paintRatio });
-    const over = login.ms - standinMs;
-    fig({ figure: 'standin_login_answer', unit: 'ms', value: round(standinMs, 1) });
-    fig({
-      figure: 'login_to_home', unit: 'ms', median: round(login.ms), runs: login.runs.map((x) => round(x)), over_standin: round(over),
-      target: `<= ${TARGETS.loginOverMs} over the stand-in`, pass: over <= TARGETS.loginOverMs,
-    });
-    for (const [name, rows, r] of [
-      ['statement', ROWS.statement, lst.statement], ['member_picker', ROWS.members, lst.members], ['delinquents', ROWS.delinquents, lst.delinquents],
-    ]) {
-      fig({
-        figure: `list_${name}`, rows, unit: 'ms', first_draw: round(r.firstDraw), longest_frame: round(r.longest, 1), long_animation_frame: round(r.loafMax),
-        frames: r.frames, target: `longest frame <= ${TARGETS.frameMs}`, pass: r.longest <= TARGETS.frameMs,
-      });
-    }
-    fig({
-      figure: 'heap_after_round_trips', unit: 'bytes', round_trips: ROUND_TRIPS, first: Math.round(mem.first), last: Math.round(mem.last),
-      growth_pct: round(mem.growthPct, 2), compiled_code_growth: mem.codeGrowth, objects_growth_pct: round(mem.objectsGrowthPct, 2),
-      target: `< ${TARGETS.heapGrowthPct} %`, pass: mem.growthPct < TARGETS.heapGrowthPct,
-    });
-
+    const rows = [];
     const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-    const rows = [
-      ['initial JS+CSS, login page', `${kb(appBytes.initial.raw)} / ${kb(appBytes.initial.gzip)} gz`, '', ''],
-      ['initial JS+CSS, blank page', `${kb(blankBytes.initial.raw)} / ${kb(blankBytes.initial.gzip)} gz`, '', ''],
-      ['lazy chunks, app / blank', `${kb(appBytes.lazy.raw)} / ${kb(blankBytes.lazy.raw)}`, '', ''],
-      ['initial bytes ratio', `${round(bytesRatio.raw, 2)}x / ${round(bytesRatio.gzip, 2)}x gz`, `<= ${TARGETS.bytesRatio}x`, bytesRatio.raw <= TARGETS.bytesRatio && bytesRatio.gzip <= TARGETS.bytesRatio],
-      ['first paint, login / blank', `${round(start.appPaint)} / ${round(start.blankPaint)} ms`, '', ''],
-      ['first input, login page', `${round(start.appInput)} ms`, '', ''],
-      ['first paint ratio', `${round(paintRatio, 2)}x`, `<= ${TARGETS.paintRatio}x`, paintRatio <= TARGETS.paintRatio],
-      ['login to home (stand-in)', `${round(login.ms)} ms (${round(standinMs, 1)} ms)`, `<= +${TARGETS.loginOverMs} ms`, over <= TARGETS.loginOverMs],
-      ...[['statement', lst.statement, ROWS.statement], ['member picker', lst.members, ROWS.members], ['delinquents', lst.delinquents, ROWS.delinquents]].map(
-        ([n, r, c]) => [`${n} (${c}): first draw, longest frame`, `${round(r.firstDraw)} ms, ${round(r.longest, 1)} ms`, `<= ${TARGETS.frameMs} ms`, r.longest <= TARGETS.frameMs],
-      ),
-      [`heap after ${ROUND_TRIPS} round trips`, `${kb(mem.first)} -> ${kb(mem.last)} (${round(mem.growthPct, 2)} %)`, `< ${TARGETS.heapGrowthPct} %`, mem.growthPct < TARGETS.heapGrowthPct],
-      ['  of it compiled code / objects', `${kb(mem.codeGrowth)} / ${round(mem.objectsGrowthPct, 2)} %`, '', ''],
-    ];
+
+    if (ONLY.has('bytes')) {
+      log('bytes…');
+      const appBytes = await pageBytes(browser, appBase + 'login', appDist, '[data-test=usr] input');
+      const blankBytes = await pageBytes(browser, blankBase, blankDist, '[data-test=blank]');
+      const bytesRatio = { raw: appBytes.initial.raw / blankBytes.initial.raw, gzip: appBytes.initial.gzip / blankBytes.initial.gzip };
+      const pass = bytesRatio.raw <= TARGETS.bytesRatio && bytesRatio.gzip <= TARGETS.bytesRatio;
+      fig({ figure: 'login_page_initial_js_css', unit: 'bytes', raw: appBytes.initial.raw, gzip: appBytes.initial.gzip, files: appBytes.initial.files });
+      fig({ figure: 'app_lazy_chunks', unit: 'bytes', raw: appBytes.lazy.raw, gzip: appBytes.lazy.gzip, files: appBytes.lazy.files });
+      fig({ figure: 'blank_page_initial_js_css', unit: 'bytes', raw: blankBytes.initial.raw, gzip: blankBytes.initial.gzip, files: blankBytes.initial.files });
+      fig({ figure: 'blank_lazy_chunks', unit: 'bytes', raw: blankBytes.lazy.raw, gzip: blankBytes.lazy.gzip, files: blankBytes.lazy.files });
+      fig({ figure: 'initial_bytes_ratio', raw: round(bytesRatio.raw, 2), gzip: round(bytesRatio.gzip, 2), target: `<= ${TARGETS.bytesRatio}`, pass });
+      rows.push(
+        ['initial JS+CSS, login page', `${kb(appBytes.initial.raw)} / ${kb(appBytes.initial.gzip)} gz`, '', ''],
+        ['initial JS+CSS, blank page', `${kb(blankBytes.initial.raw)} / ${kb(blankBytes.initial.gzip)} gz`, '', ''],
+        ['lazy chunks, app / blank', `${kb(appBytes.lazy.raw)} / ${kb(blankBytes.lazy.raw)}`, '', ''],
+        ['initial bytes ratio', `${round(bytesRatio.raw, 2)}x / ${round(bytesRatio.gzip, 2)}x gz`, `<= ${TARGETS.bytesRatio}x`, pass],
+      );
+    }
+    if (ONLY.has('start')) {
+      log('start-up…');
+      const start = await startUp(browser, appBase, blankBase);
+      const paintRatio = start.appPaint / start.blankPaint;
+      fig({ figure: 'login_first_contentful_paint', unit: 'ms', median: round(start.appPaint), runs: start.raw.app.paint.map((x) => round(x)) });
+      fig({ figure: 'login_first_input', unit: 'ms', median: round(start.appInput), runs: start.raw.app.input.map((x) => round(x)) });
+      fig({ figure: 'blank_first_contentful_paint', unit: 'ms', median: round(start.blankPaint), runs: start.raw.blank.paint.map((x) => round(x)) });
+      fig({ figure: 'first_paint_ratio', value: round(paintRatio, 2), target: `<= ${TARGETS.paintRatio}`, pass: paintRatio <= TARGETS.paintRatio });
+      rows.push(
+        ['first paint, login / blank', `${round(start.appPaint)} / ${round(start.blankPaint)} ms`, '', ''],
+        ['first input, login page', `${round(start.appInput)} ms`, '', ''],
+        ['first paint ratio', `${round(paintRatio, 2)}x`, `<= ${TARGETS.paintRatio}x`, paintRatio <= TARGETS.paintRatio],
+      );
+    }
+    if (ONLY.has('login')) {
+      log('login…');
+      const standinMs = await standinLoginMs(appBase);
+      const login = await loginToHome(browser, appBase);
+      const over = login.ms - standinMs;
+      fig({ figure: 'standin_login_answer', unit: 'ms', value: round(standinMs, 1) });
+      fig({
+        figure: 'login_to_home', unit: 'ms', median: round(login.ms), runs: login.runs.map((x) => round(x)), over_standin: round(over),
+        target: `<= ${TARGETS.loginOverMs} over the stand-in`, pass: over <= TARGETS.loginOverMs,
+      });
+      rows.push(['login to home (stand-in)', `${round(login.ms)} ms (${round(standinMs, 1)} ms)`, `<= +${TARGETS.loginOverMs} ms`, over <= TARGETS.loginOverMs]);
+    }
+    if (ONLY.has('lists')) {
+      log('long lists…');
+      const lst = await lists(browser, appBase);
+      for (const [name, label, count, r] of [
+        ['statement', 'statement', ROWS.statement, lst.statement],
+        ['member_picker', 'member picker', ROWS.members, lst.members],
+        ['delinquents', 'delinquents', ROWS.delinquents, lst.delinquents],
+      ]) {
+        fig({
+          figure: `list_${name}`, rows: count, unit: 'ms', first_draw: round(r.firstDraw), longest_frame: round(r.longest, 1), long_animation_frame: round(r.loafMax),
+          frames: r.frames, target: `longest frame <= ${TARGETS.frameMs}`, pass: r.longest <= TARGETS.frameMs,
+        });
+        rows.push([`${label} (${count}): first draw, longest frame`, `${round(r.firstDraw)} ms, ${round(r.longest, 1)} ms`, `<= ${TARGETS.frameMs} ms`, r.longest <= TARGETS.frameMs]);
+      }
+    }
+    if (ONLY.has('memory')) {
+      log('memory…');
+      const mem = await memory(browser, appBase);
+      fig({
+        figure: 'heap_after_round_trips', unit: 'bytes', round_trips: ROUND_TRIPS, first: Math.round(mem.first), last: Math.round(mem.last),
+        growth_pct: round(mem.growthPct, 2), compiled_code_growth: mem.codeGrowth, objects_growth_pct: round(mem.objectsGrowthPct, 2),
+        target: `< ${TARGETS.heapGrowthPct} %`, pass: mem.growthPct < TARGETS.heapGrowthPct,
+      });
+      rows.push(
+        [`heap after ${ROUND_TRIPS} round trips`, `${kb(mem.first)} -> ${kb(mem.last)} (${round(mem.growthPct, 2)} %)`, `< ${TARGETS.heapGrowthPct} %`, mem.growthPct < TARGETS.heapGrowthPct],
+        ['  of it compiled code / objects', `${kb(mem.codeGrowth)} / ${round(mem.objectsGrowthPct, 2)} %`, '', ''],
+      );
+    }
+
     const w = [0, 1, 2].map((i) => Math.max(...rows.map((r) => String(r[i]).length), ['figure', 'value', 'target'][i].length));
     const line = (r) => [0, 1, 2].map((i) => String(r[i]).padEnd(w[i])).join('  ') + '  ' + (r[3] === '' ? '' : r[3] ? 'pass' : 'FAIL');
     console.log('');

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BUILD_SETTINGS, resolveSetting } from './build-settings';
@@ -36,7 +37,8 @@ import { checkSavedUsers } from './session/saved-users';
 import { gotoCurrentUsrObjView, mostrarOpcionesCambiarDeUsuario } from './session/home-choice';
 import { GENERIC_ERROR } from './api/api-client';
 // --- files and image viewer (imports) ---
-import { ActionSheetController, ModalController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CAMERA, DEVICE_FILES, FILE_OPENER, FILE_PICKER, SHARE, SYSTEM_BROWSER } from './platform/platform.providers';
 import { FilesCore, OnData, OnType } from './files/files-core';
 import { downloadrFileLink } from './files/file-rules';
@@ -361,6 +363,8 @@ export class QtvService {
             componentProps: { params: { imgsArray } },
             cssClass: IMAGE_VIEWER_CLASS,
             animated: true,
+            // The viewer has no header to name it.
+            htmlAttributes: { 'aria-label': this.instant('IMAGEN') },
           });
           await modal.present();
           await modal.onWillDismiss();

@@ -1,4 +1,4 @@
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { QrPageParams } from '../../core/models/records';
 import { handOverOfflineRecord } from './qr-page-logic';
 

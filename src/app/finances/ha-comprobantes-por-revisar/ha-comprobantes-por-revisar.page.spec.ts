@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, ModalController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpQtv, QtvTestBed } from '../../../testing/qtv-testbed';
 import { QtvService } from '../../core/qtv.service';
 import { SessionRecord } from '../../core/models/session';
@@ -37,6 +38,8 @@ describe('HaComprobantesPorRevisarPage', () => {
   let dismissWith: { data: unknown; role?: string };
   let sheets: SheetButton[][];
 
+  // Each dialog is named for screen readers by the title it shows.
+  const named = (key: string) => ({ 'aria-label': t.qtv.instant(key) });
   const functs = () => t.platform.http.sent.map((s) => s.fields.find(([k]) => k === 'funct')?.[1]);
   const sent = (funct: string) => Object.fromEntries(t.platform.http.sent.find((s) => s.fields.some(([k, v]) => k === 'funct' && v === funct))?.fields ?? []);
 
@@ -111,7 +114,7 @@ describe('HaComprobantesPorRevisarPage', () => {
     dismissWith = close;
     await page.mostrarOpcionesComprobante(VOUCHER);
     await tap('APLICAR_PAGO');
-    await vi.waitFor(() => expect(create).toHaveBeenCalledWith({ component: HaModalComprobAplicarPage, componentProps: { comprobSeleccionado: VOUCHER } }));
+    await vi.waitFor(() => expect(create).toHaveBeenCalledWith({ component: HaModalComprobAplicarPage, componentProps: { comprobSeleccionado: VOUCHER }, htmlAttributes: named('APLICAR_PAGO') }));
     if (reloads) await vi.waitFor(() => expect(functs().slice(2).sort()).toEqual(RELOAD));
     else await new Promise((r) => setTimeout(r, 20));
     expect(functs().slice(2).sort()).toEqual(reloads ? RELOAD : []);
@@ -125,7 +128,7 @@ describe('HaComprobantesPorRevisarPage', () => {
     const { page } = await open(mrrc === undefined ? {} : { MRRC: mrrc });
     await page.mostrarOpcionesComprobante(VOUCHER);
     await tap('NO_APLICAR');
-    await vi.waitFor(() => expect(create).toHaveBeenCalledWith({ component: HaModalComprobRechazarPage, componentProps: { comprobSeleccionado: VOUCHER } }));
+    await vi.waitFor(() => expect(create).toHaveBeenCalledWith({ component: HaModalComprobRechazarPage, componentProps: { comprobSeleccionado: VOUCHER }, htmlAttributes: named('RECHAZAR_COMPROBANTE') }));
   });
 
   it('MRRC "0": a confirmation rejects with no message, then the list and counters reload', async () => {
@@ -160,6 +163,10 @@ describe('HaComprobantesPorRevisarPage', () => {
     opts.buttons[1].handler?.(3);
     await vi.waitFor(() => expect(create).toHaveBeenCalled());
     expect(sent('getReviewedComprobs_Obj')).toMatchObject({ period: '3' });
-    expect(create).toHaveBeenCalledWith({ component: HaModalComprobRevisadosPage, componentProps: { comprobantesRevisados: [{ COMPROB_STATUS: 2, FOLIO: '9', FILE_EXT: 'png' }] } });
+    expect(create).toHaveBeenCalledWith({
+      component: HaModalComprobRevisadosPage,
+      componentProps: { comprobantesRevisados: [{ COMPROB_STATUS: 2, FOLIO: '9', FILE_EXT: 'png' }] },
+      htmlAttributes: named('COMPROBANTES_REVISADOS'),
+    });
   });
 });

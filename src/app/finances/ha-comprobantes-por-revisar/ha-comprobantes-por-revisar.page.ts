@@ -1,21 +1,19 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  ActionSheetController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  NavController,
-} from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
@@ -162,7 +160,12 @@ export class HaComprobantesPorRevisarPage {
       kind === 'aplicar'
         ? (await import('../ha-modal-comprob-aplicar/ha-modal-comprob-aplicar.page')).HaModalComprobAplicarPage
         : (await import('../ha-modal-comprob-rechazar/ha-modal-comprob-rechazar.page')).HaModalComprobRechazarPage;
-    const modal = await this.modalCtrl.create({ component, componentProps: { comprobSeleccionado: v } });
+    const title = kind === 'aplicar' ? 'APLICAR_PAGO' : 'RECHAZAR_COMPROBANTE';
+    const modal = await this.modalCtrl.create({
+      component,
+      componentProps: { comprobSeleccionado: v },
+      htmlAttributes: { 'aria-label': this.qtv.instant(title) },
+    });
     void modal.onWillDismiss().then(({ data, role }) => {
       if (role === 'confirm' || data === REJECTED_WITHOUT_MESSAGE) this.afterReview();
     });
@@ -196,7 +199,11 @@ export class HaComprobantesPorRevisarPage {
 
   async openModal(comprobantesRevisados: ReviewedVoucherRecord[]): Promise<void> {
     const { HaModalComprobRevisadosPage } = await import('../ha-modal-comprob-revisados/ha-modal-comprob-revisados.page');
-    const modal = await this.modalCtrl.create({ component: HaModalComprobRevisadosPage, componentProps: { comprobantesRevisados } });
+    const modal = await this.modalCtrl.create({
+      component: HaModalComprobRevisadosPage,
+      componentProps: { comprobantesRevisados },
+      htmlAttributes: { 'aria-label': this.qtv.instant('COMPROBANTES_REVISADOS') },
+    });
     await modal.present();
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpQtv, QtvTestBed } from '../../../testing/qtv-testbed';
 import { QtvService } from '../../core/qtv.service';
 import { REJECTED_WITHOUT_MESSAGE, VoucherRecord } from '../ha-comprobantes-por-revisar/voucher-review';

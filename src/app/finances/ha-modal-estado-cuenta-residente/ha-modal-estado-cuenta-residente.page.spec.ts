@@ -103,8 +103,8 @@ describe('HaModalEstadoCuentaResidentePage', () => {
     const a = debt(5, '100', '100', { incomeType: '1' });
     const page = open([a], { AFPP: '1', MBIT: '1' });
     await tapOption(page, a, 'Borrar');
-    expect(modals.created.map((m) => [m.component, m.componentProps])).toEqual([
-      [HxModalBorrarRegistroPage, { params: { registro: { adeudoId: 5 }, funct: 'deleteAdeudo' } }],
+    expect(modals.created.map((m) => [m.component, m.componentProps, m.htmlAttributes])).toEqual([
+      [HxModalBorrarRegistroPage, { params: { registro: { adeudoId: 5 }, funct: 'deleteAdeudo' } }, { 'aria-label': 'Borrar' }],
     ]);
     expect(sent).toHaveLength(0);
     modals.created[0].close(true, role);
@@ -118,6 +118,7 @@ describe('HaModalEstadoCuentaResidentePage', () => {
     await tapOption(page, a, 'Registrar Pago');
     expect(modals.created[0].component).toBe(HaModalAplicarPagoPage);
     expect(modals.created[0].componentProps).toEqual({ params: { adeudoSeleccionado: a } });
+    expect(modals.created[0].htmlAttributes).toEqual({ 'aria-label': 'Aplicar Pago a Adeudo' });
     modals.created[0].close(true, 'cerrarModal');
     await settle();
     sent[0].ok({ '2': { ...a, pagado: 1, MONTO: '0' }, '10': payment });

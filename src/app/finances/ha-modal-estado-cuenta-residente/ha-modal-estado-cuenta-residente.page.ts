@@ -1,22 +1,20 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  ActionSheetController,
-  IonButton,
-  IonCol,
-  IonContent,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { alertCircle, checkmarkCircle, downloadOutline } from 'ionicons/icons';
 import { QtvService } from '../../core/qtv.service';
@@ -181,7 +179,7 @@ export class HaModalEstadoCuentaResidentePage implements OnInit {
   private borrarAdeudo(row: StatementRow): void {
     if (confIs(this.session, 'MBIT', '1')) {
       const params: DeleteReasonParams = { registro: { adeudoId: row.adeudoId }, funct: 'deleteAdeudo' };
-      void this.openAndReloadOnClose(HxModalBorrarRegistroPage, params);
+      void this.openAndReloadOnClose(HxModalBorrarRegistroPage, params, 'BORRAR');
       return;
     }
     this.deleting.run((done) =>
@@ -207,11 +205,16 @@ export class HaModalEstadoCuentaResidentePage implements OnInit {
 
   private registrarPago(row: StatementRow): Promise<void> {
     const params: ApplyPaymentParams = { adeudoSeleccionado: row };
-    return this.openAndReloadOnClose(HaModalAplicarPagoPage, params);
+    return this.openAndReloadOnClose(HaModalAplicarPagoPage, params, 'APLICAR_PAGO_ADEUDO');
   }
 
-  private async openAndReloadOnClose(component: typeof HaModalAplicarPagoPage | typeof HxModalBorrarRegistroPage, params: unknown): Promise<void> {
-    const modal = await this.modalCtrl.create({ component, componentProps: { params } });
+  /** `title` is the key of the dialog's header, which also names it for screen readers. */
+  private async openAndReloadOnClose(
+    component: typeof HaModalAplicarPagoPage | typeof HxModalBorrarRegistroPage,
+    params: unknown,
+    title: string,
+  ): Promise<void> {
+    const modal = await this.modalCtrl.create({ component, componentProps: { params }, htmlAttributes: { 'aria-label': this.qtv.instant(title) } });
     await modal.present();
     const { role } = await modal.onWillDismiss();
     if (role === ROLE_CERRAR_MODAL) this.reloadRegistros();

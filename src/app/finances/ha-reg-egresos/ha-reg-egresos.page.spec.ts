@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpQtv, QtvTestBed } from '../../../testing/qtv-testbed';
 import { QtvService } from '../../core/qtv.service';
 import { SessionRecord } from '../../core/models/session';
@@ -118,7 +118,11 @@ describe('HaRegEgresosPage', () => {
     expect(page.selectedNativeFileUrl()).toBe(t.qtv.getEmptyImgURL());
     expect(page.selectedDocName()).toBe('');
     expect(toasts()).toContain(t.qtv.instant('GASTO_REGISTRADO_CORRECTAMENTE'));
-    expect(create).toHaveBeenCalledWith({ component: HxModalMostrarEgresosPage, componentProps: { params: { selectedMes: 1, selectedFecha: 2 } } });
+    expect(create).toHaveBeenCalledWith({
+      component: HxModalMostrarEgresosPage,
+      componentProps: { params: { selectedMes: 1, selectedFecha: 2 } },
+      htmlAttributes: { 'aria-label': t.qtv.instant('EGRESOS_REGISTRADOS') },
+    });
 
     // The next expense needs its date typed again.
     page.form.patchValue({ spendingDesc: 'Otra', spendingAmount: '10' });

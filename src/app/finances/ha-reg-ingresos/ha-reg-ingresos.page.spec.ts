@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { QtvService } from '../../core/qtv.service';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { HaModalEstadoCuentaResidentePage } from '../ha-modal-estado-cuenta-residente/ha-modal-estado-cuenta-residente.page';
@@ -170,6 +170,7 @@ describe('HaRegIngresosPage saving', () => {
     await settle();
     expect(overlays.toasts.map((t) => t.message)).toContain('Pago registrado correctamente');
     expect(modals.created.map((m) => [m.component, m.componentProps])).toEqual([[HxModalMostrarIngresosPage, { params: { selectedMes: 1, selectedFecha: 2 } }]]);
+    expect(modals.created[0].htmlAttributes).toEqual({ 'aria-label': 'Pagos Registrados' });
   });
 
   it('with MFDP the number 1 the method is still sent; with MFDP absent it goes as -1', async () => {
@@ -225,6 +226,7 @@ describe('HaRegIngresosPage saving', () => {
     await settle();
     expect(modals.created[0].component).toBe(HaModalEstadoCuentaResidentePage);
     expect(modals.created[0].componentProps['params']).toMatchObject({ selMember: { MEMBER_ID: 101, MEMBER_NAME: 'Ana' }, registros: [{ amount: '1200' }] });
+    expect(modals.created[0].htmlAttributes).toEqual({ 'aria-label': 'Estado de Cuenta' });
   });
 
   it('the statement button: a text reply is shown and opens nothing; no resident, no request', async () => {

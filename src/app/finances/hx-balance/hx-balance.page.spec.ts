@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpQtv, QtvTestBed } from '../../../testing/qtv-testbed';
 import { QtvService } from '../../core/qtv.service';
 import { HxModalMostrarEgresosPage } from '../hx-modal-mostrar-egresos/hx-modal-mostrar-egresos.page';
@@ -62,8 +62,16 @@ describe('HxBalancePage', () => {
     page.verDetallesBalance(0);
     await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(2));
     expect(create.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining([
-      { component: HxModalMostrarIngresosPage, componentProps: { params: { selectedMes: 4, selectedFecha: 1 } } },
-      { component: HxModalMostrarEgresosPage, componentProps: { params: { selectedMes: 4, selectedFecha: 1 } } },
+      {
+        component: HxModalMostrarIngresosPage,
+        componentProps: { params: { selectedMes: 4, selectedFecha: 1 } },
+        htmlAttributes: { 'aria-label': t.qtv.instant('INGRESOS_REGISTRADOS') },
+      },
+      {
+        component: HxModalMostrarEgresosPage,
+        componentProps: { params: { selectedMes: 4, selectedFecha: 1 } },
+        htmlAttributes: { 'aria-label': t.qtv.instant('EGRESOS_REGISTRADOS') },
+      },
     ]));
   });
 

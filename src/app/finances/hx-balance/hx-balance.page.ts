@@ -1,24 +1,22 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCol,
-  IonContent,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonRow,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  NavController,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { QtvService } from '../../core/qtv.service';
 import { MonthChoice } from '../../core/helpers/months-hours';
@@ -92,7 +90,9 @@ export class HxBalancePage {
     const kind = detailListFor(tipo, this.session);
     if (!kind) return;
     const { mes, tipo: dateType } = this.form.getRawValue();
-    void openPeriodList(this.modalCtrl, kind, { selectedMes: mes, selectedFecha: this.esAdmin ? (dateType as 1 | 2 | 3) : DEFAULT_TIPO });
+    void openPeriodList(this.modalCtrl, kind, { selectedMes: mes, selectedFecha: this.esAdmin ? (dateType as 1 | 2 | 3) : DEFAULT_TIPO }, (k) =>
+      this.qtv.instant(k),
+    );
   }
 
   goBack(): void {

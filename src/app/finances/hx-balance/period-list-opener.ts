@@ -7,11 +7,18 @@ export type PeriodListKind = 'ingresos' | 'egresos';
 
 /**
  * Opens the incomes or expenses list of a period. The openers neither wait
- * for its result nor refresh themselves when it closes.
+ * for its result nor refresh themselves when it closes. `instant` translates
+ * the list's title, which names the dialog for screen readers.
  */
-export async function openPeriodList(modalCtrl: Pick<ModalController, 'create'>, kind: PeriodListKind, params: PeriodListParams): Promise<void> {
+export async function openPeriodList(
+  modalCtrl: Pick<ModalController, 'create'>,
+  kind: PeriodListKind,
+  params: PeriodListParams,
+  instant: (key: string) => string,
+): Promise<void> {
   const component = kind === 'ingresos' ? await loadIncomesList() : await loadExpensesList();
-  const modal = await modalCtrl.create({ component, componentProps: { params } });
+  const title = kind === 'ingresos' ? 'INGRESOS_REGISTRADOS' : 'EGRESOS_REGISTRADOS';
+  const modal = await modalCtrl.create({ component, componentProps: { params }, htmlAttributes: { 'aria-label': instant(title) } });
   await modal.present();
 }
 

@@ -79,6 +79,7 @@ describe('period list dialogs', () => {
     await settle();
     expect(modals.created[0].component).toBe(HxModalBorrarRegistroPage);
     expect(modals.created[0].componentProps).toEqual({ params: { registro: { ...income, incomeId: 8 }, funct: 'deleteIncome' } });
+    expect(modals.created[0].htmlAttributes).toEqual({ 'aria-label': 'Borrar' });
     modals.created[0].close(true, role);
     await deleting;
     expect(sent.filter((r) => r.funct === 'getIncomes_Obj')).toHaveLength(loads);

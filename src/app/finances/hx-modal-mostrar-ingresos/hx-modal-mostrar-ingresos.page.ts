@@ -1,22 +1,20 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  ActionSheetController,
-  IonButton,
-  IonCol,
-  IonContent,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, trash } from 'ionicons/icons';
 import { QtvService } from '../../core/qtv.service';
@@ -143,7 +141,11 @@ export class HxModalMostrarIngresosPage implements OnInit {
     row['incomeId'] = row.INCOME_ID;
     if (confIs(this.session, 'MBIT', '1')) {
       const params: DeleteReasonParams = { registro: row, funct: 'deleteIncome' };
-      const modal = await this.modalCtrl.create({ component: HxModalBorrarRegistroPage, componentProps: { params } });
+      const modal = await this.modalCtrl.create({
+        component: HxModalBorrarRegistroPage,
+        componentProps: { params },
+        htmlAttributes: { 'aria-label': this.qtv.instant('BORRAR') },
+      });
       await modal.present();
       const { role } = await modal.onWillDismiss();
       if (role === ROLE_CERRAR_MODAL) this.loadRegistros();

@@ -12,7 +12,7 @@ import type { StatementDialogParams, StatementMember, StatementRow } from './led
  * reply is shown as it came and opens nothing; a failed request opens nothing.
  */
 export function openMemberStatement(
-  qtv: Pick<QtvService, 'callApi' | 'alert' | 'listReplyRows'>,
+  qtv: Pick<QtvService, 'callApi' | 'alert' | 'listReplyRows' | 'instant'>,
   modalCtrl: Pick<ModalController, 'create'>,
   member: StatementMember,
   onClosed: (role: string | undefined) => void = () => {},
@@ -24,7 +24,11 @@ export function openMemberStatement(
     }
     const params: StatementDialogParams = { registros: qtv.listReplyRows<StatementRow>(reply), selMember: member };
     void (async () => {
-      const modal = await modalCtrl.create({ component: HaModalEstadoCuentaResidentePage, componentProps: { params } });
+      const modal = await modalCtrl.create({
+        component: HaModalEstadoCuentaResidentePage,
+        componentProps: { params },
+        htmlAttributes: { 'aria-label': qtv.instant('ESTADO_DE_CUENTA') },
+      });
       await modal.present();
       const { role } = await modal.onWillDismiss();
       onClosed(role);

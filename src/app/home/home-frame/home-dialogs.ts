@@ -1,5 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ClassifiedAdModalParams, CommentModalParams } from '../../core/models/records';
 
@@ -39,8 +45,9 @@ export interface DialogClosed {
 
 type Modals = Pick<ModalController, 'create'>;
 
-async function openAndWait(modals: Modals, component: unknown, componentProps: Record<string, unknown>): Promise<DialogClosed> {
-  const modal = await modals.create({ component: component as never, componentProps });
+/** `name` is the title the dialog shows; it also names the dialog for screen readers. */
+async function openAndWait(modals: Modals, component: unknown, name: string, componentProps: Record<string, unknown>): Promise<DialogClosed> {
+  const modal = await modals.create({ component: component as never, componentProps, htmlAttributes: { 'aria-label': name } });
   await modal.present();
   const { data, role } = await modal.onDidDismiss();
   return { data, role };
@@ -48,10 +55,12 @@ async function openAndWait(modals: Modals, component: unknown, componentProps: R
 
 /** The residents' comment dialog (`app-hu-modal-enviar-comentario`); resolves when it closes. */
 export function openCommentDialog(modals: Modals, params: CommentModalParams): Promise<DialogClosed> {
-  return openAndWait(modals, PendingDialogPage, { params, title: 'app-hu-modal-enviar-comentario', closeData: { reload: false, tipo: 1 } });
+  const title = 'app-hu-modal-enviar-comentario';
+  return openAndWait(modals, PendingDialogPage, title, { params, title, closeData: { reload: false, tipo: 1 } });
 }
 
 /** The classified-ad dialog (`app-hx-modal-config-clasificado`); resolves when it closes. */
 export function openClassifiedAdDialog(modals: Modals, params: ClassifiedAdModalParams): Promise<DialogClosed> {
-  return openAndWait(modals, PendingDialogPage, { params, title: 'app-hx-modal-config-clasificado', closeData: false });
+  const title = 'app-hx-modal-config-clasificado';
+  return openAndWait(modals, PendingDialogPage, title, { params, title, closeData: false });
 }

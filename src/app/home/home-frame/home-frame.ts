@@ -1,5 +1,5 @@
 import { AfterViewInit, ChangeDetectorRef, Directive, ElementRef, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { QtvService } from '../../core/qtv.service';
 import { SavedUser } from '../../core/models/records';
 import { SessionRecord } from '../../core/models/session';

@@ -1,9 +1,18 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  ActionSheetController, IonButton, IonContent, IonFooter, IonInput, IonItem, IonList, IonRow,
-  IonSelect, IonSelectOption, IonToggle, ModalController, NavController,
-} from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
@@ -226,7 +235,11 @@ export class QtvLoginPage implements OnInit {
     const code = codeForRecovery(typed);
     // Only a code typed as the full host name is written back, cut.
     if (typed.toLowerCase().includes(HOST_MARK)) this.setInputValue('subdominio', code);
-    const modal = await this.modals.create({ component: QtvModalRecPwdPage, componentProps: { subdominio: code } });
+    const modal = await this.modals.create({
+      component: QtvModalRecPwdPage,
+      componentProps: { subdominio: code },
+      htmlAttributes: { 'aria-label': this.qtv.instant('RECUPERE_SU_PASSWORD') },
+    });
     await modal.present();
   }
 

@@ -4,7 +4,9 @@
  */
 import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, ModalController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { QtvService } from '../../../core/qtv.service';
 import type { SessionRecord } from '../../../core/models/session';
 import { setUpQtv, QtvTestBed } from '../../../../testing/qtv-testbed';
@@ -39,6 +41,7 @@ export class FakeModal {
   constructor(
     readonly component: unknown,
     readonly componentProps: Record<string, unknown>,
+    readonly htmlAttributes: Record<string, unknown> = {},
   ) {}
   async present(): Promise<void> {
     this.presented = true;
@@ -56,8 +59,8 @@ export class FakeModalController {
   readonly created: FakeModal[] = [];
   /** What the dialog under test closed itself with. */
   readonly dismissals: { data: unknown; role?: string }[] = [];
-  async create(opts: { component: unknown; componentProps?: Record<string, unknown> }): Promise<FakeModal> {
-    const m = new FakeModal(opts.component, opts.componentProps ?? {});
+  async create(opts: { component: unknown; componentProps?: Record<string, unknown>; htmlAttributes?: Record<string, unknown> }): Promise<FakeModal> {
+    const m = new FakeModal(opts.component, opts.componentProps ?? {}, opts.htmlAttributes);
     this.created.push(m);
     return m;
   }

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 // Serious and critical findings of axe-core on the login page, both home
-// screens and the finance pages.
+// screens, the finance pages and their dialogs.
 
 type Who = 'admin' | 'residente';
 const LOGINS = {
@@ -71,6 +71,224 @@ for (const p of PAGES) {
     await logIn(page, p.who);
     if (p.path) await openInApp(page, p.path);
     await settled(page, p.selector, p.ready);
+    expect(await findings(page)).toEqual([]);
+  });
+}
+
+// The dialogs, each checked once it has finished opening. `open` starts on
+// the page named by `path` (or the login page) once it has drawn `ready`.
+
+/** Marks each dialog once its opening animation is over, so axe reads it as the user sees it. */
+async function markPresentedDialogs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('ionModalDidPresent', (e) => (e.target as HTMLElement).setAttribute('data-presented', ''));
+  });
+}
+
+const sheetButton = (page: Page, text: string) => page.locator('ion-action-sheet button', { hasText: text });
+
+/** Takes the choice the alert on top offers with its OK, or taps the radio at `index` (which closes it), and waits until it is gone. */
+async function chooseInAlert(page: Page, index?: number): Promise<void> {
+  const alert = page.locator('ion-alert').last();
+  await expect(alert).toBeVisible();
+  const shown = await alert.elementHandle();
+  if (index === undefined) await alert.locator('button.alert-button', { hasText: 'OK' }).click();
+  else await alert.locator('.alert-radio-button').nth(index).click();
+  await shown?.waitForElementState('hidden');
+}
+
+const topDialog = (page: Page, selector: string) => page.locator(`ion-modal.show-modal[data-presented] ${selector}`);
+
+const balanceLine = (page: Page, text: string) =>
+  page.locator('app-hx-balance:not(.ion-page-hidden) .balance-line').filter({ has: page.getByText(text, { exact: true }) });
+
+const waitingVoucher = (page: Page, text: string) => page.locator('app-ha-comprobantes-por-revisar [data-test=comprobante]', { hasText: text });
+
+interface DialogCase {
+  name: string;
+  /** The dialog's accessible name: the title it shows (the picture viewer has none to show). */
+  title: string;
+  who: Who | 'login';
+  path: string;
+  selector: string;
+  ready: string;
+  open(page: Page): Promise<void>;
+  dialog: string;
+  dialogReady: string;
+}
+
+const openStatementFromDelinquents = async (page: Page): Promise<void> => {
+  await page.locator('app-hx-morosos [data-test=row]', { hasText: 'B-101' }).click();
+  await expect(topDialog(page, 'app-ha-modal-estado-cuenta-residente [data-test=row]').first()).toBeVisible();
+};
+
+const DIALOGS: DialogCase[] = [
+  {
+    name: "a member's statement from the delinquent list",
+    title: 'Estado de Cuenta',
+    who: 'admin',
+    path: '/hx-morosos',
+    selector: 'app-hx-morosos',
+    ready: '[data-test=row]',
+    open: openStatementFromDelinquents,
+    dialog: 'app-ha-modal-estado-cuenta-residente',
+    dialogReady: '[data-test=row]',
+  },
+  {
+    name: 'a payment applied to a debt of the statement',
+    title: 'Aplicar Pago a Adeudo',
+    who: 'admin',
+    path: '/hx-morosos',
+    selector: 'app-hx-morosos',
+    ready: '[data-test=row]',
+    open: async (page) => {
+      await openStatementFromDelinquents(page);
+      await topDialog(page, 'app-ha-modal-estado-cuenta-residente [data-test=row]').filter({ hasText: 'Cuota de mantenimiento' }).first().click();
+      await sheetButton(page, 'Registrar Pago').click();
+    },
+    dialog: 'app-ha-modal-aplicar-pago',
+    dialogReady: '[data-test=aplicar]',
+  },
+  {
+    name: "the month's incomes from the income page's list button",
+    title: 'Pagos Registrados',
+    who: 'admin',
+    path: '/ha-reg-ingresos',
+    selector: 'app-ha-reg-ingresos',
+    ready: '[data-test=save]',
+    open: async (page) => {
+      await page.locator('app-ha-reg-ingresos [data-test=incomes-chooser]').click();
+      await chooseInAlert(page); // this month
+      await chooseInAlert(page); // by registration date
+    },
+    dialog: 'app-hx-modal-mostrar-ingresos',
+    dialogReady: '[data-test=row]',
+  },
+  {
+    name: "the month's incomes from the balance",
+    title: 'Pagos Registrados',
+    who: 'admin',
+    path: '/hx-balance',
+    selector: 'app-hx-balance',
+    ready: '.balance-line',
+    open: (page) => balanceLine(page, 'Ingresos').click(),
+    dialog: 'app-hx-modal-mostrar-ingresos',
+    dialogReady: '[data-test=row]',
+  },
+  {
+    name: 'the reason asked for deleting an income',
+    title: 'Borrar',
+    who: 'admin',
+    path: '/hx-balance',
+    selector: 'app-hx-balance',
+    ready: '.balance-line',
+    open: async (page) => {
+      await balanceLine(page, 'Ingresos').click();
+      await topDialog(page, 'app-hx-modal-mostrar-ingresos [data-test=row]').first().click();
+      await sheetButton(page, 'Borrar').click();
+    },
+    dialog: 'app-hx-modal-borrar-registro',
+    dialogReady: '[data-test=motivo]',
+  },
+  {
+    name: "the month's expenses from the balance",
+    title: 'Gastos Registrados',
+    who: 'admin',
+    path: '/hx-balance',
+    selector: 'app-hx-balance',
+    ready: '.balance-line',
+    open: (page) => balanceLine(page, 'Egresos').click(),
+    dialog: 'app-hx-modal-mostrar-egresos',
+    dialogReady: '[data-test=row]',
+  },
+  {
+    name: 'a voucher applied',
+    title: 'Aplicar Pago',
+    who: 'admin',
+    path: '/ha-comprobantes-por-revisar',
+    selector: 'app-ha-comprobantes-por-revisar',
+    ready: '[data-test=comprobante]',
+    open: async (page) => {
+      await waitingVoucher(page, 'TRF7781').click();
+      await sheetButton(page, 'Aplicar Pago').click();
+    },
+    dialog: 'app-ha-modal-comprob-aplicar',
+    dialogReady: '[data-test=comprobAmount]',
+  },
+  {
+    name: 'a voucher rejected',
+    title: 'Rechazar Comprobante',
+    who: 'admin',
+    path: '/ha-comprobantes-por-revisar',
+    selector: 'app-ha-comprobantes-por-revisar',
+    ready: '[data-test=comprobante]',
+    open: async (page) => {
+      await waitingVoucher(page, 'TRF7781').click();
+      await sheetButton(page, 'No aplicar').click();
+    },
+    dialog: 'app-ha-modal-comprob-rechazar',
+    dialogReady: '[data-test=mensajeRechazo]',
+  },
+  {
+    name: "a voucher's picture",
+    title: 'Imagen',
+    who: 'admin',
+    path: '/ha-comprobantes-por-revisar',
+    selector: 'app-ha-comprobantes-por-revisar',
+    ready: '[data-test=comprobante]',
+    open: async (page) => {
+      await waitingVoucher(page, 'TRF7781').click();
+      await sheetButton(page, 'Ver Imagen').click();
+    },
+    dialog: 'app-hx-modal-imagenes',
+    dialogReady: '[data-test=image-viewer-close]',
+  },
+  {
+    name: "last month's reviewed vouchers",
+    title: 'Comprobantes Revisados',
+    who: 'admin',
+    path: '/ha-comprobantes-por-revisar',
+    selector: 'app-ha-comprobantes-por-revisar',
+    ready: '[data-test=comprobante]',
+    open: async (page) => {
+      await page.locator('app-ha-comprobantes-por-revisar [data-test=revisados]').click();
+      // The demo's reviewed vouchers are from earlier months; the second choice is last month.
+      await chooseInAlert(page, 1);
+    },
+    dialog: 'app-ha-modal-comprob-revisados',
+    dialogReady: '[data-test=revisado]',
+  },
+  {
+    name: 'the password recovery',
+    title: 'Recupere su contraseña',
+    who: 'login',
+    path: '',
+    selector: 'app-qtv-login',
+    ready: '[data-test=entrar]',
+    open: async (page) => {
+      await page.locator('[data-test=subdominio] input').fill('demo');
+      await page.locator('[data-test=olvide]').click();
+    },
+    dialog: 'app-qtv-modal-rec-pwd',
+    dialogReady: '[data-test=rec-send]',
+  },
+];
+
+for (const d of DIALOGS) {
+  test(`dialog: ${d.name}`, async ({ page }) => {
+    await markPresentedDialogs(page);
+    if (d.who === 'login') {
+      await page.goto('');
+      await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+    } else {
+      await logIn(page, d.who);
+      if (d.path) await openInApp(page, d.path);
+    }
+    await settled(page, d.selector, d.ready);
+    await d.open(page);
+    await expect(topDialog(page, `${d.dialog} ${d.dialogReady}`).first()).toBeVisible();
+    await expect(page.locator('ion-loading, ion-alert, ion-toast, ion-action-sheet')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: d.title, exact: true })).toBeVisible();
     expect(await findings(page)).toEqual([]);
   });
 }

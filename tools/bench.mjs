@@ -272,7 +272,12 @@ const PAGE_HELPERS = () => {
     const rec = { scroller, longest: 0, frames: 0, slow: [], loaf: [], last: null, stop: false, obs: null };
     qb.rec = rec;
     if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
-      rec.obs = new PerformanceObserver((l) => rec.loaf.push(...l.getEntries().map((e) => e.duration)));
+      // What filled the longest frames: the scripts that ran, and the layout they forced.
+      rec.obs = new PerformanceObserver((l) => rec.loaf.push(...l.getEntries().map((e) => ({
+        ms: Math.round(e.duration),
+        render: Math.round(e.renderStart ? e.startTime + e.duration - e.renderStart : 0),
+        scripts: e.scripts.map((x) => `${x.invoker.slice(0, 40)} ${Math.round(x.duration)}/${Math.round(x.forcedStyleAndLayoutDuration)}`),
+      }))));
       rec.obs.observe({ type: 'long-animation-frame' });
     }
     const step = (t) => {
@@ -297,7 +302,8 @@ const PAGE_HELPERS = () => {
     const rec = qb.rec;
     rec.stop = true;
     rec.obs?.disconnect();
-    return { longest: rec.longest, frames: rec.frames, slow: rec.slow, loafMax: rec.loaf.length ? Math.max(...rec.loaf) : 0, height: rec.scroller.scrollHeight };
+    const loaf = [...rec.loaf].sort((a, b) => b.ms - a.ms);
+    return { longest: rec.longest, frames: rec.frames, slow: rec.slow, loafMax: loaf[0]?.ms ?? 0, loafTop: loaf.slice(0, 3), height: rec.scroller.scrollHeight };
   };
 };
 
@@ -503,7 +509,7 @@ async function longList(page, base, { funct, reply, tile, home, open, rowSelecto
     await page.waitForTimeout(500);
     const scroll = await scrollToEnd(page, rowSelector);
     log(funct, `first draw ${round(firstDraw)} ms, longest frame ${round(scroll.longest, 1)} ms over ${scroll.frames} frames;`,
-      `frames over 34 ms (index, ms): ${JSON.stringify(scroll.slow.slice(0, 20))}`);
+      `frames over 34 ms (index, ms): ${JSON.stringify(scroll.slow.slice(0, 20))}; longest frames' work: ${JSON.stringify(scroll.loafTop)}`);
     return { firstDraw, ...scroll };
   } finally {
     await control(base, 'reset', {});

@@ -118,6 +118,35 @@ export class WindowedBlock implements OnInit, OnDestroy {
   }
 }
 
+/**
+ * One block's rows. A component of its own so that drawing the next block
+ * checks only that block: the blocks already drawn keep their inputs and
+ * are skipped.
+ */
+@Component({
+  selector: 'app-windowed-block',
+  imports: [NgTemplateOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'windowed-block', '[style.height.px]': 'reserved()' },
+  template: `
+    @if (drawn()) {
+      @for (r of block().rows; track $index) {
+        <ng-container *ngTemplateOutlet="template(); context: { $implicit: r, index: block().start + $index }" />
+      }
+    }
+  `,
+  styles: `
+    :host { display: flow-root; }
+  `,
+})
+export class WindowedBlockView<T> {
+  readonly block = input.required<RowBlock<T>>();
+  readonly drawn = input(false);
+  /** Height kept for the block while its rows are not drawn. */
+  readonly reserved = input<number | null>(null);
+  readonly template = input.required<TemplateRef<WindowedRowContext<T>>>();
+}
+
 /** Blocks kept around the visible part, above and below, in screens. */
 const MARGIN_SCREENS = 1;
 /** Screen height assumed before the scrolling container is known. */
@@ -140,24 +169,17 @@ const FIRST_SCREEN_PX = 900;
  */
 @Component({
   selector: 'app-windowed-list',
-  imports: [NgTemplateOutlet, WindowedBlock],
+  imports: [WindowedBlock, WindowedBlockView],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="windowed-space" [style.height.px]="spaceBefore()"></div>
     @for (b of shownBlocks(); track b.start) {
-      <div class="windowed-block" [appWindowedBlock]="b.index" [style.height.px]="isDrawn(b) ? null : reserved(b)">
-        @if (isDrawn(b)) {
-          @for (r of b.rows; track $index) {
-            <ng-container *ngTemplateOutlet="rowTemplate; context: { $implicit: r, index: b.start + $index }" />
-          }
-        }
-      </div>
+      <app-windowed-block [appWindowedBlock]="b.index" [block]="b" [drawn]="isDrawn(b)" [reserved]="isDrawn(b) ? null : reserved(b)" [template]="rowTemplate" />
     }
     <div class="windowed-space" [style.height.px]="spaceAfter()"></div>
   `,
   styles: `
     :host { display: block; }
-    .windowed-block { display: flow-root; }
   `,
 })
 export class WindowedList<T> {

@@ -56,16 +56,16 @@ import { AdminFlags, RowOption, debtStatus, isDebt, rowMark, rowOptions } from '
           </ion-label>
         </ion-item>
         <ion-item button data-test="statement-pdf" (click)="verOpcionesEstadoDeCuenta()">
-          <ion-icon name="download-outline" slot="start"></ion-icon>
+          <ion-icon name="download-outline" slot="start" aria-hidden="true"></ion-icon>
           <ion-label><strong>{{ 'ESTADO_DE_CUENTA' | translate }}</strong></ion-label>
         </ion-item>
         @for (r of regs(); track $index) {
           <ion-item button data-test="row" (click)="verOpcionesRegistro(r, $index)">
             <div class="mark">
               @switch (mark(r)) {
-                @case ('paid') { <ion-icon class="paid" name="checkmark-circle"></ion-icon> }
-                @case ('open') { <ion-icon class="open" name="alert-circle"></ion-icon> }
-                @case ('voucher') { <ion-icon class="voucher" name="alert-circle"></ion-icon> }
+                @case ('paid') { <ion-icon class="paid" name="checkmark-circle" aria-hidden="true"></ion-icon> }
+                @case ('open') { <ion-icon class="open" name="alert-circle" aria-hidden="true"></ion-icon> }
+                @case ('voucher') { <ion-icon class="voucher" name="alert-circle" aria-hidden="true"></ion-icon> }
               }
             </div>
             <ion-label class="row-body ion-text-wrap">
@@ -88,7 +88,7 @@ import { AdminFlags, RowOption, debtStatus, isDebt, rowMark, rowOptions } from '
             </ion-label>
             @if (!isDebt(r)) {
               <div class="receipt" slot="end">
-                <ion-icon name="download-outline"></ion-icon><br /><strong>{{ 'RECIBO' | translate }}</strong>
+                <ion-icon name="download-outline" aria-hidden="true"></ion-icon><br /><strong>{{ 'RECIBO' | translate }}</strong>
               </div>
             }
           </ion-item>

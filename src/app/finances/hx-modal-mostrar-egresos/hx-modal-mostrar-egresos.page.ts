@@ -49,12 +49,12 @@ import { ExpenseAction, expenseActions, hasFile } from './expense-options';
           @for (r of registros(); track $index) {
             <ion-item button data-test="row" (click)="verOpcionesRegistro(r)">
               <div class="marks">
-                <ion-icon name="checkmark-circle" color="success"></ion-icon>
+                <ion-icon name="checkmark-circle" color="success" aria-hidden="true"></ion-icon>
                 @if (hasFile(r.ext)) {
-                  <ion-icon name="search" data-test="file"></ion-icon>
+                  <ion-icon name="search" data-test="file" aria-hidden="true"></ion-icon>
                 }
                 @if (deletable(r)) {
-                  <ion-icon name="trash" color="danger" data-test="trash"></ion-icon>
+                  <ion-icon name="trash" color="danger" data-test="trash" aria-hidden="true"></ion-icon>
                 }
               </div>
               <ion-label class="ion-text-wrap">

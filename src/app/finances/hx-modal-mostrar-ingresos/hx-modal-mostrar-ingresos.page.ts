@@ -46,9 +46,9 @@ import { confIs, currencyPrefix } from '../shared/session-reads';
           @for (r of registros(); track $index) {
             <ion-item button data-test="row" (click)="verOpcionesRegistro(r)">
               <div class="marks">
-                <ion-icon name="checkmark-circle" color="success"></ion-icon>
+                <ion-icon name="checkmark-circle" color="success" aria-hidden="true"></ion-icon>
                 @if (deletable(r)) {
-                  <ion-icon name="trash" color="danger" data-test="trash"></ion-icon>
+                  <ion-icon name="trash" color="danger" data-test="trash" aria-hidden="true"></ion-icon>
                 }
               </div>
               <ion-label class="ion-text-wrap">

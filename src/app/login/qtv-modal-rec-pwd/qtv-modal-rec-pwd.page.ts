@@ -41,7 +41,10 @@ import { buildRecoveryRequest } from './recovery-request';
               data-test="rec-email"></ion-input>
           </ion-item>
           <ion-item>
-            <ion-toggle formControlName="isAdmin" data-test="rec-admin">{{ 'SOY_ADMINISTRADOR' | translate }}</ion-toggle>
+            <!-- Bound by hand: the control stays null until touched, and a null "checked" would reach the switch's aria-checked. -->
+            <ion-toggle [checked]="form.controls.isAdmin.value === true" (ionChange)="form.controls.isAdmin.setValue($event.detail.checked)" data-test="rec-admin">{{
+              'SOY_ADMINISTRADOR' | translate
+            }}</ion-toggle>
           </ion-item>
         </ion-list>
         <ion-grid>

@@ -201,48 +201,25 @@ const DIALOGS: DialogCase[] = [
     dialog: 'app-hx-modal-mostrar-egresos',
     dialogReady: '[data-test=row]',
   },
-  {
-    name: 'a voucher applied',
-    title: 'Aplicar Pago',
-    who: 'admin',
+  ...[
+    ['a voucher applied', 'Aplicar Pago', 'Aplicar Pago', 'app-ha-modal-comprob-aplicar', '[data-test=comprobAmount]'],
+    ['a voucher rejected', 'Rechazar Comprobante', 'No aplicar', 'app-ha-modal-comprob-rechazar', '[data-test=mensajeRechazo]'],
+    ["a voucher's picture", 'Imagen', 'Ver Imagen', 'app-hx-modal-imagenes', '[data-test=image-viewer-close]'],
+  ].map(([name, title, choice, dialog, dialogReady]) => ({
+    name,
+    title,
+    who: 'admin' as const,
     path: '/ha-comprobantes-por-revisar',
     selector: 'app-ha-comprobantes-por-revisar',
     ready: '[data-test=comprobante]',
-    open: async (page) => {
+    // A waiting voucher's options sheet, then one of its choices.
+    open: async (page: Page) => {
       await waitingVoucher(page, 'TRF7781').click();
-      await sheetButton(page, 'Aplicar Pago').click();
+      await sheetButton(page, choice).click();
     },
-    dialog: 'app-ha-modal-comprob-aplicar',
-    dialogReady: '[data-test=comprobAmount]',
-  },
-  {
-    name: 'a voucher rejected',
-    title: 'Rechazar Comprobante',
-    who: 'admin',
-    path: '/ha-comprobantes-por-revisar',
-    selector: 'app-ha-comprobantes-por-revisar',
-    ready: '[data-test=comprobante]',
-    open: async (page) => {
-      await waitingVoucher(page, 'TRF7781').click();
-      await sheetButton(page, 'No aplicar').click();
-    },
-    dialog: 'app-ha-modal-comprob-rechazar',
-    dialogReady: '[data-test=mensajeRechazo]',
-  },
-  {
-    name: "a voucher's picture",
-    title: 'Imagen',
-    who: 'admin',
-    path: '/ha-comprobantes-por-revisar',
-    selector: 'app-ha-comprobantes-por-revisar',
-    ready: '[data-test=comprobante]',
-    open: async (page) => {
-      await waitingVoucher(page, 'TRF7781').click();
-      await sheetButton(page, 'Ver Imagen').click();
-    },
-    dialog: 'app-hx-modal-imagenes',
-    dialogReady: '[data-test=image-viewer-close]',
-  },
+    dialog,
+    dialogReady,
+  })),
   {
     name: "last month's reviewed vouchers",
     title: 'Comprobantes Revisados',

@@ -92,17 +92,17 @@ export const SHEET_TAP_DELAY_MS = 200;
                 <div>{{ r.amountStr }}</div>
                 @if (isDebt(r)) {
                   @switch (debtLine(r)) {
-                    @case ('PENDIENTE_DE_PAGO') { <div class="red">{{ 'PENDIENTE_DE_PAGO' | translate }}</div> }
-                    @case ('COMPROBANTE_ENVIADO') { <div class="orange">{{ 'COMPROBANTE_ENVIADO' | translate }}</div> }
+                    @case ('PENDIENTE_DE_PAGO') { <div class="red">{{ rowText.pendiente }}</div> }
+                    @case ('COMPROBANTE_ENVIADO') { <div class="orange">{{ rowText.enviado }}</div> }
                   }
                 } @else {
-                  <div class="green">{{ 'PAGO_REGISTRADO' | translate }}</div>
-                  @if (showFolio) { <div>{{ 'FOLIO' | translate }} {{ r.folio }}</div> }
-                  @if (showMethod && hasMethod(r)) { <div>{{ 'FORMA_DE_PAGO' | translate }}: {{ r.paymentMtd }}</div> }
+                  <div class="green">{{ rowText.registrado }}</div>
+                  @if (showFolio) { <div>{{ rowText.folio }} {{ r.folio }}</div> }
+                  @if (showMethod && hasMethod(r)) { <div>{{ rowText.forma }}: {{ r.paymentMtd }}</div> }
                 }
               </div>
               @if (!isDebt(r) && showReceipt) {
-                <div class="cell receipt"><span class="download" aria-hidden="true"></span><br /><strong>{{ 'RECIBO' | translate }}</strong></div>
+                <div class="cell receipt"><span class="download" aria-hidden="true"></span><br /><strong>{{ rowText.recibo }}</strong></div>
               }
             </div>
             </ng-template>
@@ -141,6 +141,15 @@ export class HuEstadoDeCuentaPage {
   readonly showMethod = confIs(this.session, 'MFDP', '1');
   readonly showVoucherButtons = confIs(this.session, 'RCPR', '1');
   readonly label_EnProcesoDeActualizacion: string;
+  /** The rows' texts, looked up once: a translate pipe per line of each row made long statements slow to draw. */
+  readonly rowText = {
+    pendiente: this.qtv.instant('PENDIENTE_DE_PAGO'),
+    enviado: this.qtv.instant('COMPROBANTE_ENVIADO'),
+    registrado: this.qtv.instant('PAGO_REGISTRADO'),
+    folio: this.qtv.instant('FOLIO'),
+    forma: this.qtv.instant('FORMA_DE_PAGO'),
+    recibo: this.qtv.instant('RECIBO'),
+  };
 
   readonly regs = signal<StatementRow[]>([]);
   readonly adeudoTotal = signal('');

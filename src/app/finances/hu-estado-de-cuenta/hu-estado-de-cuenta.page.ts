@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -23,7 +23,7 @@ import type { StatementRow } from '../shared/ledger-types';
 import { downloadReceipt, downloadStatement } from '../shared/ledger-files';
 import { pendingTotalText } from '../shared/pending-total';
 import { confIs, confIsLoose, confValue, currencyPrefix, sessionText } from '../shared/session-reads';
-import { debtLine, debtTapChoice, footerChoice, hasMethod, isDebt, rowMark, voucherPageParams } from './statement-view';
+import { RowView, debtTapChoice, footerChoice, isDebt, rowView, voucherPageParams } from './statement-view';
 
 /** The option sheets open the voucher page this long after the tap. */
 export const SHEET_TAP_DELAY_MS = 200;
@@ -54,6 +54,7 @@ export const SHEET_TAP_DELAY_MS = 200;
     .open, .red { color: var(--ion-color-danger); }
     .sent, .orange { color: var(--ion-color-warning); }
     .statement-row { border-bottom: 1px solid var(--ion-color-light-shade, #ddd); cursor: pointer; }
+    .details { white-space: pre-line; }
     .receipt { flex: 0 0 auto; max-width: 80px; text-align: center; }
     .notice { text-align: center; white-space: normal; padding: 16px; }
   `,
@@ -77,31 +78,17 @@ export const SHEET_TAP_DELAY_MS = 200;
               <ion-col><ion-icon name="download-outline" aria-hidden="true"></ion-icon> <strong>{{ 'ESTADO_DE_CUENTA' | translate }}</strong></ion-col>
             </ion-row>
           }
-          <app-windowed-list [rows]="regs()" [rowHeight]="80" [blockSize]="5">
-            <ng-template let-r>
-            <div class="statement-row" data-test="row" (click)="verOpcionesRegistro(r)">
-              <div class="cell mark">
-                @switch (mark(r)) {
-                  @case ('paid') { <span class="row-icon check paid" data-test="mark-paid" aria-hidden="true"></span> }
-                  @case ('open') { <span class="row-icon exclamation open" data-test="mark-open" aria-hidden="true"></span> }
-                  @case ('sent') { <span class="row-icon exclamation sent" data-test="mark-sent" aria-hidden="true"></span> }
-                }
-              </div>
+          <app-windowed-list [rows]="rowViews()" [rowHeight]="80" [blockSize]="5">
+            <ng-template let-v>
+            <div class="statement-row" data-test="row" (click)="verOpcionesRegistro(v.row)">
+              <div class="cell mark"><span [class]="v.markClass" [attr.data-test]="v.markTest" aria-hidden="true"></span></div>
               <div class="cell">
-                <strong>{{ r.applyDate }} - {{ r.description }}</strong>
-                <div>{{ r.amountStr }}</div>
-                @if (isDebt(r)) {
-                  @switch (debtLine(r)) {
-                    @case ('PENDIENTE_DE_PAGO') { <div class="red">{{ rowText.pendiente }}</div> }
-                    @case ('COMPROBANTE_ENVIADO') { <div class="orange">{{ rowText.enviado }}</div> }
-                  }
-                } @else {
-                  <div class="green">{{ rowText.registrado }}</div>
-                  @if (showFolio) { <div>{{ rowText.folio }} {{ r.folio }}</div> }
-                  @if (showMethod && hasMethod(r)) { <div>{{ rowText.forma }}: {{ r.paymentMtd }}</div> }
-                }
+                <strong>{{ v.row.applyDate }} - {{ v.row.description }}</strong>
+                <div>{{ v.row.amountStr }}</div>
+                <div [class]="v.statusClass">{{ v.status }}</div>
+                <div class="details">{{ v.details }}</div>
               </div>
-              @if (!isDebt(r) && showReceipt) {
+              @if (v.receipt) {
                 <div class="cell receipt"><span class="download" aria-hidden="true"></span><br /><strong>{{ rowText.recibo }}</strong></div>
               }
             </div>
@@ -154,10 +141,8 @@ export class HuEstadoDeCuentaPage {
   readonly regs = signal<StatementRow[]>([]);
   readonly adeudoTotal = signal('');
 
-  readonly isDebt = isDebt;
-  readonly mark = rowMark;
-  readonly debtLine = debtLine;
-  readonly hasMethod = hasMethod;
+  private readonly rowOptions = { receipt: this.showReceipt, folio: this.showFolio, method: this.showMethod };
+  readonly rowViews = computed<RowView[]>(() => this.regs().map((r) => rowView(r, this.rowOptions, this.rowText)));
 
   constructor() {
     addIcons({ alertCircle, checkmarkCircle, downloadOutline, document: documentIcon, images, logoPaypal });

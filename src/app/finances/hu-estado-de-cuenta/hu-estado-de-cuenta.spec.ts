@@ -7,7 +7,7 @@ import { setUpQtv, QtvTestBed } from '../../../testing/qtv-testbed';
 import type { StatementRow } from '../shared/ledger-types';
 import { pendingTotalText } from '../shared/pending-total';
 import { HuEstadoDeCuentaPage } from './hu-estado-de-cuenta.page';
-import { debtLine, debtTapChoice, footerChoice, rowMark, voucherPageParams } from './statement-view';
+import { debtLine, debtTapChoice, footerChoice, rowMark, rowView, voucherPageParams } from './statement-view';
 
 const debt = (amount: unknown, APPLY_DATE: unknown = '20250301', extra: Partial<StatementRow> = {}): StatementRow => ({
   isAdeudo: 1, pagado: 0, amount: amount as string, APPLY_DATE: APPLY_DATE as string, description: 'Cuota', ...extra,
@@ -73,6 +73,21 @@ describe('statement rows and taps', () => {
   ])('PAYP %s: a debt tap opens %s, the footer %s', (payp, tap, footer) => {
     expect(debtTapChoice(payp)).toBe(tap);
     expect(footerChoice(payp)).toBe(footer);
+  });
+
+  const TEXTS = { pendiente: 'Pendiente', enviado: 'Enviado', registrado: 'Registrado', folio: 'Folio', forma: 'Forma' };
+  const ALL = { receipt: true, folio: true, method: true };
+  it.each<[string, Partial<StatementRow>, typeof ALL, [string, string | null, string, string, string, boolean]]>([
+    ['an open debt', { isAdeudo: 1, pagado: 0, MONTO: '10' }, ALL, ['row-icon exclamation open', 'mark-open', 'Pendiente', 'red', '', false]],
+    ['a debt with a voucher', { isAdeudo: 1, pagado: 0, MONTO: '10', COMPROB_ID: 4 }, ALL, ['row-icon exclamation sent', 'mark-sent', 'Enviado', 'orange', '', false]],
+    ['a settled debt', { isAdeudo: 1, pagado: 1, MONTO: '0' }, ALL, ['row-icon check paid', 'mark-paid', '', '', '', false]],
+    ['a payment', { isAdeudo: 0, pagado: 1, folio: 77, paymentMtd: 'Efectivo', FORMA_PAGO_ID: '1' }, ALL, ['row-icon check paid', 'mark-paid', 'Registrado', 'green', 'Folio 77\nForma: Efectivo', true]],
+    ['a payment without method', { isAdeudo: 0, pagado: 1, folio: 78, FORMA_PAGO_ID: '-1' }, ALL, ['row-icon check paid', 'mark-paid', 'Registrado', 'green', 'Folio 78', true]],
+    ['a payment where the community shows none of the extras', { isAdeudo: 0, pagado: 1, folio: 79, FORMA_PAGO_ID: '1' }, { receipt: false, folio: false, method: false }, ['row-icon check paid', 'mark-paid', 'Registrado', 'green', '', false]],
+    ['a row of unknown state', { isAdeudo: 0, pagado: '2' }, ALL, ['', null, 'Registrado', 'green', 'Folio \nForma: ', true]],
+  ])('%s is drawn with its mark, status, details and receipt', (_name, extra, options, expected) => {
+    const v = rowView(debt('1', '20250301', extra), options, TEXTS);
+    expect([v.markClass, v.markTest, v.status, v.statusClass, v.details, v.receipt]).toEqual(expected);
   });
 
   it('passes the debt only when one was tapped', () => {

@@ -55,3 +55,62 @@ export function voucherPageParams(checkout: boolean, selAdeudoId?: unknown): Rec
   params['pagarConPayPal'] = checkout ? '1' : '0';
   return params;
 }
+
+/** The texts a statement row may show, looked up once per page. */
+export interface RowTexts {
+  pendiente: string;
+  enviado: string;
+  registrado: string;
+  folio: string;
+  forma: string;
+}
+
+/** Which optional parts of a row the community shows (`RPDR`, `MFOL`, `MFDP`). */
+export interface RowOptions {
+  receipt: boolean;
+  folio: boolean;
+  method: boolean;
+}
+
+/** A row as drawn: worked out once, so a long list draws each row without conditions of its own. */
+export interface RowView {
+  row: StatementRow;
+  /** Class of the row's mark; empty when it has none. */
+  markClass: string;
+  markTest: string | null;
+  /** Its status line and that line's colour; empty text for a debt with neither. */
+  status: string;
+  statusClass: string;
+  /** Folio and method lines of a payment, one per line. */
+  details: string;
+  receipt: boolean;
+}
+
+/** As an interpolation shows a value. */
+const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+const MARK_CLASS: Record<RowMark, string> = {
+  paid: 'row-icon check paid',
+  open: 'row-icon exclamation open',
+  sent: 'row-icon exclamation sent',
+  none: '',
+};
+
+export function rowView(row: StatementRow, options: RowOptions, texts: RowTexts): RowView {
+  const mark = rowMark(row);
+  const view = { row, markClass: MARK_CLASS[mark], markTest: mark === 'none' ? null : `mark-${mark}` };
+  if (isDebt(row)) {
+    const line = debtLine(row);
+    return {
+      ...view,
+      status: line === 'PENDIENTE_DE_PAGO' ? texts.pendiente : line === 'COMPROBANTE_ENVIADO' ? texts.enviado : '',
+      statusClass: line === 'PENDIENTE_DE_PAGO' ? 'red' : line === 'COMPROBANTE_ENVIADO' ? 'orange' : '',
+      details: '',
+      receipt: false,
+    };
+  }
+  const details: string[] = [];
+  if (options.folio) details.push(`${texts.folio} ${shown(row.folio)}`);
+  if (options.method && hasMethod(row)) details.push(`${texts.forma}: ${shown(row.paymentMtd)}`);
+  return { ...view, status: texts.registrado, statusClass: 'green', details: details.join('\n'), receipt: options.receipt };
+}

@@ -1,4 +1,6 @@
 import { signal } from '@angular/core';
+import type { ApiParams, ApiReply } from './api/api-client';
+import type { QtvService } from './qtv.service';
 
 /** Longer than the longest request (uploads: 89,000 ms), so a reply always comes first. */
 export const SEND_GUARD_MAX_MS = 95000;
@@ -8,6 +10,8 @@ export const SEND_GUARD_MAX_MS = 95000;
  * while its own request is under way; the overlay may have ended long before.
  *
  *   this.saving.run((done) => this.qtv.callApi(p, 'saveX', (r) => { done(); ... }, true, true, '', false, false, done));
+ *
+ * or, for that usual request, `sendOnce(this.saving, this.qtv, p, 'saveX', (r) => ...)`.
  */
 export class SendGuard {
   private readonly state = signal(false);
@@ -38,4 +42,34 @@ export class SendGuard {
     }
     return true;
   }
+}
+
+/**
+ * The usual guarded action: one request with the overlay and the session
+ * fields; the guard is free again before `onOk` runs, and after a failure.
+ * False when the action was already under way.
+ */
+export function sendOnce(
+  guard: SendGuard,
+  qtv: Pick<QtvService, 'callApi'>,
+  fields: ApiParams,
+  funct: string,
+  onOk: (reply: ApiReply) => void,
+): boolean {
+  return guard.run((done) =>
+    qtv.callApi(
+      fields,
+      funct,
+      (reply) => {
+        done();
+        onOk(reply);
+      },
+      true,
+      true,
+      '',
+      false,
+      false,
+      done,
+    ),
+  );
 }

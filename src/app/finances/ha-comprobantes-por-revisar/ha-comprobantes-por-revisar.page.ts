@@ -18,7 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { QtvService } from '../../core/qtv.service';
-import { SendGuard } from '../../core/send-guard';
+import { SendGuard, sendOnce } from '../../core/send-guard';
 import { MonthChoice } from '../../core/helpers/months-hours';
 import { confIs, currencyPrefix } from '../shared/session-reads';
 import { fileLink } from '../shared/period-list';
@@ -145,13 +145,10 @@ export class HaComprobantesPorRevisarPage {
       return;
     }
     this.qtv.confirm('ESTA_SEGURO_DE_RECHAZAR_EL_COMPROBANTE', '', () =>
-      this.rejecting.run((done) =>
-        this.qtv.callApi(buildRejectRequest(v), 'reviewComprob', () => {
-          done();
-          this.qtv.alert('COMPROBANTE_RECHAZADO_OK');
-          this.afterReview();
-        }, true, true, '', false, false, done),
-      ),
+      sendOnce(this.rejecting, this.qtv, buildRejectRequest(v), 'reviewComprob', () => {
+        this.qtv.alert('COMPROBANTE_RECHAZADO_OK');
+        this.afterReview();
+      }),
     );
   }
 

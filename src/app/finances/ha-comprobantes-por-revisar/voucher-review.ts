@@ -7,6 +7,7 @@ import { getString } from '../../core/helpers/text';
 import type { ServerId } from '../../core/models/records';
 import type { SessionRecord } from '../../core/models/session';
 import type { PaymentMethod } from '../shared/ledger-types';
+import { secondDownloadLabel } from '../shared/ledger-files';
 import { confValue } from '../shared/session-reads';
 
 /** 1 sent and waiting, 2 applied, -2 rejected. */
@@ -162,7 +163,7 @@ export interface VoucherOption {
 export function fileOptions(ext: unknown, mdo2On: boolean, instant: (k: string) => string): VoucherOption[] {
   if (isVoucherImage(ext)) return [{ text: instant('VER_IMAGEN'), action: 'verImagen' }];
   const options: VoucherOption[] = [{ text: instant('DESCARGAR_ARCHIVO'), action: 'descargar1' }];
-  if (mdo2On) options.push({ text: `${instant('DESCARGAR_ARCHIVO')} (${instant('OPCION_2')})`, action: 'descargar2' });
+  if (mdo2On) options.push({ text: secondDownloadLabel(instant), action: 'descargar2' });
   return options;
 }
 

@@ -18,7 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { QtvService } from '../../core/qtv.service';
-import { SendGuard } from '../../core/send-guard';
+import { SendGuard, sendOnce } from '../../core/send-guard';
 import { looseEquals } from '../../core/helpers/lists';
 import { ApplyPaymentParams, PaymentMethod, ROLE_CERRAR_MODAL, SeriesRecord, StatementRow } from '../shared/ledger-types';
 import { confIs, currencyPrefix, sessionSeries } from '../shared/session-reads';
@@ -195,23 +195,10 @@ export class HaModalAplicarPagoPage implements OnInit {
 
   private send(req: Record<string, unknown>): void {
     if (this.applied) return;
-    this.sending.run((done) =>
-      this.qtv.callApi(
-        req,
-        'aplicarCobroDeAdeudo',
-        () => {
-          done();
-          this.applied = true;
-          this.qtv.alert('PAGO_REGISTRADO_CORRECTAMENTE', '', () => void this.modalCtrl.dismiss(true, ROLE_CERRAR_MODAL));
-        },
-        true,
-        true,
-        '',
-        false,
-        false,
-        done,
-      ),
-    );
+    sendOnce(this.sending, this.qtv, req, 'aplicarCobroDeAdeudo', () => {
+      this.applied = true;
+      this.qtv.alert('PAGO_REGISTRADO_CORRECTAMENTE', '', () => void this.modalCtrl.dismiss(true, ROLE_CERRAR_MODAL));
+    });
   }
 
   cerrarModal(): void {

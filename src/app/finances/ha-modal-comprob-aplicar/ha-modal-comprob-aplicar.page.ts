@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { QtvService } from '../../core/qtv.service';
-import { SendGuard } from '../../core/send-guard';
+import { SendGuard, sendOnce } from '../../core/send-guard';
 import { looseEquals } from '../../core/helpers/lists';
 import type { ServerId } from '../../core/models/records';
 import type { KeyEventLike } from '../../core/validation/key-filters';
@@ -106,12 +106,7 @@ export class HaModalComprobAplicarPage implements OnInit {
       return;
     }
     const params = buildApplyRequest(this.comprobSeleccionado, value, this.mostrarFormaDePago);
-    this.applying.run((done) =>
-      this.qtv.callApi(params, 'reviewComprob', () => {
-        done();
-        void this.modalCtrl.dismiss(true, 'confirm');
-      }, true, true, '', false, false, done),
-    );
+    sendOnce(this.applying, this.qtv, params, 'reviewComprob', () => void this.modalCtrl.dismiss(true, 'confirm'));
   }
 
   cancel(): void {

@@ -18,7 +18,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { alertCircle, checkmarkCircle, downloadOutline } from 'ionicons/icons';
 import { QtvService } from '../../core/qtv.service';
-import { SendGuard } from '../../core/send-guard';
+import { SendGuard, sendOnce } from '../../core/send-guard';
 import { looseEquals } from '../../core/helpers/lists';
 import { HaModalAplicarPagoPage } from '../ha-modal-aplicar-pago/ha-modal-aplicar-pago.page';
 import { HxModalBorrarRegistroPage } from '../hx-modal-borrar-registro/hx-modal-borrar-registro.page';
@@ -182,25 +182,12 @@ export class HaModalEstadoCuentaResidentePage implements OnInit {
       void this.openAndReloadOnClose(HxModalBorrarRegistroPage, params, 'BORRAR');
       return;
     }
-    this.deleting.run((done) =>
-      this.qtv.callApi(
-        { adeudoId: row.adeudoId },
-        'deleteAdeudo',
-        () => {
-          done();
-          // The row itself, wherever a reload may have put it meanwhile.
-          const idx = this.regs().indexOf(row);
-          if (idx >= 0) this.setRegs(this.regs().filter((_, i) => i !== idx));
-          this.qtv.alert('ADEUDO_BORRADO_CORRECTAMENTE');
-        },
-        true,
-        true,
-        '',
-        false,
-        false,
-        done,
-      ),
-    );
+    sendOnce(this.deleting, this.qtv, { adeudoId: row.adeudoId }, 'deleteAdeudo', () => {
+      // The row itself, wherever a reload may have put it meanwhile.
+      const idx = this.regs().indexOf(row);
+      if (idx >= 0) this.setRegs(this.regs().filter((_, i) => i !== idx));
+      this.qtv.alert('ADEUDO_BORRADO_CORRECTAMENTE');
+    });
   }
 
   private registrarPago(row: StatementRow): Promise<void> {

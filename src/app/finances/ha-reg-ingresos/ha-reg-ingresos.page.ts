@@ -28,7 +28,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { QtvService } from '../../core/qtv.service';
-import { SendGuard } from '../../core/send-guard';
+import { SendGuard, sendOnce } from '../../core/send-guard';
 import { ChooserOption, LONG_CHOOSER_OPTIONS, openLongChooser } from '../../core/lists/long-chooser';
 import { looseEquals } from '../../core/helpers/lists';
 import type { MemberGroup } from '../../core/helpers/members';
@@ -270,22 +270,7 @@ export class HaRegIngresosPage {
     // The statement after a debt is the saved resident's, whatever is chosen meanwhile.
     const member = this.selMember();
     this.qtv.confirm(spec.confirmKey, '', () =>
-      this.saving.run((done) =>
-        this.qtv.callApi(
-          req,
-          spec.funct,
-          () => {
-            done();
-            this.afterSave(mode, req, member);
-          },
-          true,
-          true,
-          '',
-          false,
-          false,
-          done,
-        ),
-      ),
+      sendOnce(this.saving, this.qtv, req, spec.funct, () => this.afterSave(mode, req, member)),
     );
   }
 

@@ -17,7 +17,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, ellipseOutline, timeOutline } from 'ionicons/icons';
 import { QtvService } from '../../core/qtv.service';
-import { SendGuard } from '../../core/send-guard';
+import { SendGuard, sendOnce } from '../../core/send-guard';
+import { secondDownloadLabel } from '../shared/ledger-files';
 import { confIs, confValue, currencyPrefix } from '../shared/session-reads';
 import { SentVoucherRecord, VoucherOption, docImgId, statusView, tapAction, voucherFileLink } from './sent-vouchers';
 
@@ -118,7 +119,7 @@ export class HuComprobantesEnviadosPage {
       BORRAR: () => this.deleteComprob(v),
     };
     const label = (o: VoucherOption): string =>
-      o === 'DESCARGAR_ARCHIVO_2' ? `${this.qtv.instant('DESCARGAR_ARCHIVO')} (${this.qtv.instant('OPCION_2')})` : this.qtv.instant(o);
+      o === 'DESCARGAR_ARCHIVO_2' ? secondDownloadLabel((k) => this.qtv.instant(k)) : this.qtv.instant(o);
     const sheet = await this.sheets.create({
       header: this.qtv.instant('OPCIONES'),
       buttons: action.options.map((o) => ({ text: label(o), handler: handlers[o] })),
@@ -128,21 +129,8 @@ export class HuComprobantesEnviadosPage {
 
   /** Deletes at once, without a confirmation. */
   deleteComprob(v: SentVoucherRecord): void {
-    this.deleting.run((done) =>
-      this.qtv.callApi(
-        { comprobId: v.COMPROB_ID, comprobFile: v.comprobFile ?? '' },
-        'deleteComprob',
-        () => {
-          done();
-          this.qtv.alert('COMPROBANTE_BORRADO_CORRECTAMENTE', '', () => this.loadComprobantesEnviados());
-        },
-        true,
-        true,
-        '',
-        false,
-        false,
-        done,
-      ),
+    sendOnce(this.deleting, this.qtv, { comprobId: v.COMPROB_ID, comprobFile: v.comprobFile ?? '' }, 'deleteComprob', () =>
+      this.qtv.alert('COMPROBANTE_BORRADO_CORRECTAMENTE', '', () => this.loadComprobantesEnviados()),
     );
   }
 

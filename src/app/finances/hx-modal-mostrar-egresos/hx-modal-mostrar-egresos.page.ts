@@ -20,9 +20,9 @@ import { checkmarkCircle, search, trash } from 'ionicons/icons';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard } from '../../core/send-guard';
 import { looseEquals } from '../../core/helpers/lists';
-import { HxModalBorrarRegistroPage } from '../hx-modal-borrar-registro/hx-modal-borrar-registro.page';
-import { DeleteReasonParams, ExpenseRecord, PeriodListParams, ROLE_CERRAR_MODAL } from '../shared/ledger-types';
-import { downloadFileOpc1, downloadFileOpc2, viewImage } from '../shared/ledger-files';
+import { deletePeriodRow } from '../shared/period-row-delete';
+import { ExpenseRecord, PeriodListParams, ROLE_CERRAR_MODAL } from '../shared/ledger-types';
+import { downloadFileOpc1, downloadFileOpc2, secondDownloadLabel, viewImage } from '../shared/ledger-files';
 import { fileLink, isDeletableRow, periodSum, readsAsZero } from '../shared/period-list';
 import { confIs, confValue, currencyPrefix } from '../shared/session-reads';
 import { ExpenseAction, expenseActions, hasFile } from './expense-options';
@@ -144,7 +144,7 @@ export class HxModalMostrarEgresosPage implements OnInit {
     }
     if (sheet.length === 0) return;
     const label = (a: ExpenseAction): string =>
-      a === 'DESCARGAR_ARCHIVO_2' ? `${this.qtv.instant('DESCARGAR_ARCHIVO')} (${this.qtv.instant('OPCION_2')})` : this.qtv.instant(a);
+      a === 'DESCARGAR_ARCHIVO_2' ? secondDownloadLabel((k) => this.qtv.instant(k)) : this.qtv.instant(a);
     const actionSheet = await this.sheetCtrl.create({
       header: this.qtv.instant('OPCIONES'),
       buttons: sheet.map((a) => ({ text: label(a), handler: () => this.act(a, row) })),
@@ -160,34 +160,7 @@ export class HxModalMostrarEgresosPage implements OnInit {
   }
 
   async borrar(row: ExpenseRecord): Promise<void> {
-    if (confIs(this.session, 'MBIT', '1')) {
-      const params: DeleteReasonParams = { registro: row, funct: 'deleteSpending' };
-      const modal = await this.modalCtrl.create({
-        component: HxModalBorrarRegistroPage,
-        componentProps: { params },
-        htmlAttributes: { 'aria-label': this.qtv.instant('BORRAR') },
-      });
-      await modal.present();
-      const { role } = await modal.onWillDismiss();
-      if (role === ROLE_CERRAR_MODAL) this.loadRegistros();
-      return;
-    }
-    this.deleting.run((done) =>
-      this.qtv.callApi(
-        row,
-        'deleteSpending',
-        () => {
-          done();
-          this.qtv.alert('REGISTRO_BORRADO_CORRECTAMENTE', '', () => void this.modalCtrl.dismiss(true));
-        },
-        true,
-        true,
-        '',
-        false,
-        false,
-        done,
-      ),
-    );
+    await deletePeriodRow({ qtv: this.qtv, modalCtrl: this.modalCtrl, guard: this.deleting, session: this.session }, row, 'deleteSpending', () => this.loadRegistros());
   }
 
   cerrarModal(): void {

@@ -20,8 +20,8 @@ import { checkmarkCircle, trash } from 'ionicons/icons';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard } from '../../core/send-guard';
 import { looseEquals } from '../../core/helpers/lists';
-import { HxModalBorrarRegistroPage } from '../hx-modal-borrar-registro/hx-modal-borrar-registro.page';
-import { DeleteReasonParams, IncomeRecord, PeriodListParams, ROLE_CERRAR_MODAL } from '../shared/ledger-types';
+import { deletePeriodRow } from '../shared/period-row-delete';
+import { IncomeRecord, PeriodListParams, ROLE_CERRAR_MODAL } from '../shared/ledger-types';
 import { isDeletableRow, periodSum } from '../shared/period-list';
 import { confIs, currencyPrefix } from '../shared/session-reads';
 
@@ -139,34 +139,7 @@ export class HxModalMostrarIngresosPage implements OnInit {
 
   async borrar(row: IncomeRecord): Promise<void> {
     row['incomeId'] = row.INCOME_ID;
-    if (confIs(this.session, 'MBIT', '1')) {
-      const params: DeleteReasonParams = { registro: row, funct: 'deleteIncome' };
-      const modal = await this.modalCtrl.create({
-        component: HxModalBorrarRegistroPage,
-        componentProps: { params },
-        htmlAttributes: { 'aria-label': this.qtv.instant('BORRAR') },
-      });
-      await modal.present();
-      const { role } = await modal.onWillDismiss();
-      if (role === ROLE_CERRAR_MODAL) this.loadRegistros();
-      return;
-    }
-    this.deleting.run((done) =>
-      this.qtv.callApi(
-        row,
-        'deleteIncome',
-        () => {
-          done();
-          this.qtv.alert('REGISTRO_BORRADO_CORRECTAMENTE', '', () => void this.modalCtrl.dismiss(true));
-        },
-        true,
-        true,
-        '',
-        false,
-        false,
-        done,
-      ),
-    );
+    await deletePeriodRow({ qtv: this.qtv, modalCtrl: this.modalCtrl, guard: this.deleting, session: this.session }, row, 'deleteIncome', () => this.loadRegistros());
   }
 
   cerrarModal(): void {

@@ -32,3 +32,8 @@ export function downloadFileOpc1(qtv: Files, link: string): void {
 export function downloadFileOpc2(qtv: Files, link: string): void {
   void qtv.descargarArchivoOpc2(link);
 }
+
+/** The label of the second download option of a stored file. */
+export function secondDownloadLabel(instant: (key: string) => string): string {
+  return `${instant('DESCARGAR_ARCHIVO')} (${instant('OPCION_2')})`;
+}

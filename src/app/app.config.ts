@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
+import './app.dialogs';
 import { providePlatform } from './core/platform/platform.providers';
 import { BundledLoader } from './core/i18n/bundled-loader';
 

@@ -4,7 +4,7 @@ import { BUILD_SETTINGS } from './core/build-settings';
 import { HaBienvenidoPageModule } from './home/ha-bienvenido/ha-bienvenido.routes';
 import { HuBienvenidoPageModule } from './home/hu-bienvenido/hu-bienvenido.routes';
 // A page whose home tile the member's switches and flags hide opens the home instead.
-import { homeSessionGuard, tileGateGuard } from './home/home-frame/home-guards';
+import { homeSessionGuard, tileGateGuard } from './core/navigation/home-guards';
 
 // Test-only request page of the demo build.
 const testRoutes: Routes = BUILD_SETTINGS.testPages

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BUILD_SETTINGS, resolveSetting } from './build-settings';
-import { ApiClient, ApiParams, ApiReply, REQUEST_TIMEOUT_MS } from './api/api-client';
+import { ApiClient, ApiParams, ApiReply, REQUEST_TIMEOUT_MS, RequestOptions } from './api/api-client';
 import { ServerAddress } from './api/server-address';
 import { ComboAlert, ComboChoice, Dialogs, LOADING_MS } from './dialogs/dialogs';
 import { IonicOverlays } from './dialogs/overlay-port';
@@ -24,6 +24,7 @@ import { openLink, openNativeApp, selectAllText } from './helpers/launchers';
 import { MemberRecord } from './models/records';
 import { SessionRecord } from './models/session';
 import { sessionState } from './session/session-state';
+import { sessionStore } from './session/session-store';
 import { closeSession } from './session/close-session';
 // --- session and remembered logins (imports) ---
 import { PLAIN_STORE, SPLASH } from './platform/platform.providers';
@@ -45,7 +46,7 @@ import { downloadrFileLink } from './files/file-rules';
 import { reordenarArray, verImagenes } from './image-viewer/viewer';
 
 // --- notice (imports) ---
-import { loadPopupIfNecessary } from '../notice/hx-popup/notice-check';
+import { loadPopupIfNecessary } from './navigation/notice-check';
 import { STORAGE_KEYS } from './session/session-state';
 
 /**
@@ -62,6 +63,9 @@ export class QtvService {
   static mostrandoMiQRDesdeBlank = false;
   /** Values of the build's edition; `esQuintavela` is "0" in the sibling edition. */
   static misValoresInternos: { esQuintavela: string } = { esQuintavela: '1' };
+
+  /** The session as a signal: pages read `QtvService.session.user()`. */
+  static readonly session = sessionStore;
 
   /** The session record; null while nobody is logged in. */
   static get userObj(): SessionRecord | null {
@@ -132,6 +136,11 @@ export class QtvService {
     timeoutMs = REQUEST_TIMEOUT_MS,
   ): void {
     this.api.callApi(params, funct, onOk, showLoading, addSession, url, asJson, alwaysCallOk, onFailure, timeoutMs);
+  }
+
+  /** A request in its readable form: `qtv.request('getX_Obj', fields, { onOk, loading: false })`. */
+  request(funct: string, params: ApiParams = {}, options: RequestOptions = {}): void {
+    this.api.request(funct, params, options);
   }
 
   async updateWhenPlatformReady(): Promise<void> {

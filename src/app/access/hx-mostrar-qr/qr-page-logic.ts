@@ -1,5 +1,6 @@
 import { looseEquals } from '../../core/helpers/lists';
-import { QrPageParams, QrVisitSummary, SavedUser } from '../../core/models/records';
+import { QrPageParams, QrVisitSummary } from '../../core/models/records';
+export { handOverOfflineRecord, offlineRecordFromState } from '../../core/navigation/open-qr-page';
 
 /** What the page takes from its route parameter. */
 export interface QrPageOpening {
@@ -40,27 +41,6 @@ export function readQrPageParams(params: QrPageParams): QrPageOpening {
     hayVisitaObj: visitaObj !== null,
     hacerDobleBack: !!params.hacerDobleBack,
   };
-}
-
-// Remembered logins on their way to the QR page. They hold the code's secret,
-// so they stay in memory: the navigation state (which the browser keeps in its
-// history) carries only a reference, and a reload finds nothing.
-const handoffs = new Map<string, SavedUser>();
-let handoffCount = 0;
-
-/** Keeps the record for the QR page and gives the reference to put in the navigation state. */
-export function handOverOfflineRecord(record: SavedUser): string {
-  const ref = `qr-${++handoffCount}`;
-  handoffs.set(ref, record);
-  return ref;
-}
-
-/** The remembered login handed over for this navigation, taken once; never one from the address. */
-export function offlineRecordFromState(state: unknown): SavedUser | null {
-  if (!isRecord(state) || typeof state['offlineRef'] !== 'string') return null;
-  const record = handoffs.get(state['offlineRef']) ?? null;
-  handoffs.delete(state['offlineRef']);
-  return record;
 }
 
 /** The text copied for a visit: "QR: " + public address + "qr/?s=" + community code + "&c=" + key. */

@@ -15,6 +15,25 @@ export const REQUEST_TIMEOUT_MS = 39000;
 export const PROBE_TIMEOUT_MS = 7000;
 export const GENERIC_ERROR = 'Lo sentimos ocurrio un error, intente nuevamente mas tarde.<br/>';
 
+/** The named options of a request; every one may be left out. */
+export interface RequestOptions {
+  /** Runs with the reply's value; without it a success shows the "saved" toast. */
+  onOk?: ((reply: ApiReply) => void) | null;
+  /** Loading overlay while the request is under way (default true). */
+  loading?: boolean;
+  /** Adds the session's fields; nothing is sent while nobody is logged in (default true). */
+  session?: boolean;
+  /** Script under the base address ("" is the dispatcher). */
+  url?: string;
+  /** Sends the fields as one JSON text in the field `json`. */
+  json?: boolean;
+  /** Runs `onOk` with the reply also after an error reply. */
+  alwaysCallOk?: boolean;
+  /** Runs after any failure: transport, error reply or a fault in `onOk`. */
+  onFailure?: () => void;
+  timeoutMs?: number;
+}
+
 /** What requests need of the session: its fields, and a way to end it. */
 export interface SessionSeam {
   current(): { sk: unknown; appKey: unknown; memberId: unknown; submemberId: unknown; orgId: unknown } | null;
@@ -77,6 +96,11 @@ export class ApiClient {
     params['funct'] = funct;
     params['usingProxy'] = this.d.address.usingProxy ? '1' : '0';
     void this.send(params, onOk ?? null, showLoading, hidden, url, asJson, alwaysCallOk, onFailure, timeoutMs);
+  }
+
+  /** The named-options form of `callApi`; the one place its positional arguments are written out. */
+  request(funct: string, params: ApiParams = {}, o: RequestOptions = {}): void {
+    this.callApi(params, funct, o.onOk ?? null, o.loading ?? true, o.session ?? true, o.url ?? '', o.json ?? false, o.alwaysCallOk ?? false, o.onFailure ?? (() => {}), o.timeoutMs ?? REQUEST_TIMEOUT_MS);
   }
 
   private async send(

@@ -28,7 +28,7 @@ import { KeyEventLike } from '../../core/validation/key-filters';
 import { choosePeriod } from '../shared/period-chooser';
 import { confIs, hasFlag } from '../shared/session-reads';
 import { PaymentMethod, PeriodListParams } from '../shared/ledger-types';
-import { openPeriodList } from '../hx-balance/period-list-opener';
+import { openPeriodList } from '../shared/period-list-opener';
 import {
   buildSpendingRequest,
   categoryDefaults,

@@ -1,6 +1,6 @@
 import { looseEquals } from '../../core/helpers/lists';
 import type { SessionRecord } from '../../core/models/session';
-import type { PeriodListKind } from './period-list-opener';
+import type { PeriodListKind } from '../shared/period-list-opener';
 
 /** One line of `getBalanceResumido_Obj`. */
 export interface BalanceLine {

@@ -22,7 +22,7 @@ import { QtvService } from '../../core/qtv.service';
 import { MonthChoice } from '../../core/helpers/months-hours';
 import { isAdmin } from '../shared/session-reads';
 import { BalanceLine, DEFAULT_TIPO, detailListFor, indentColumns, TIPOS_CONSULTA } from './balance';
-import { openPeriodList } from './period-list-opener';
+import { openPeriodList } from '../shared/period-list-opener';
 
 @Component({
   selector: 'app-hx-balance',

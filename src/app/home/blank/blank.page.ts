@@ -13,7 +13,7 @@ import { PLAIN_STORE, PROTECTED_STORE, SPLASH } from '../../core/platform/platfo
 import { DeviceStorage } from '../../core/session/device-storage';
 import { STORAGE_KEYS } from '../../core/session/session-state';
 import { SavedUser } from '../../core/models/records';
-import { abrirMostrarQr } from '../../access/hx-mostrar-qr/open-qr-page';
+import { abrirMostrarQr } from '../../core/navigation/open-qr-page';
 import { pickOfflineQr } from '../../core/navigation/offline-qr-picker';
 import { StartPageFlow, StartPageState } from './start-page-flow';
 

@@ -10,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { pushActionHomes } from '../../core/push/tap-routing';
 import { HomeFrame } from '../home-frame/home-frame';
 import { HomeLogoComponent, HomeTileGridComponent, ServerBannersComponent } from '../home-frame/home-parts';
-import { ADMIN_TILES } from '../home-frame/home-tiles';
+import { ADMIN_TILES } from '../../core/navigation/home-tiles';
 import { registerHomeIcons } from '../home-frame/home-icons';
 import { ADMIN_PUSH_ACTIONS, pushCommands, pushTarget } from '../home-frame/push-actions';
 

@@ -6,7 +6,7 @@ import { SessionRecord } from '../../core/models/session';
 import { STORAGE_KEYS } from '../../core/session/session-state';
 import { applyDarkClass, isDarkModeOn } from '../../core/startup/dark-mode';
 import { TileSize, parseFontSize, tileSizeFor, underProductPath } from './frame-logic';
-import { HomeTile, ShownTile, TileContext, TileOp, fillConfigDefaults, shownTiles, tileContext, tileTheme } from './home-tiles';
+import { HomeTile, ShownTile, TileContext, TileOp, fillConfigDefaults, shownTiles, tileContext, tileTheme } from '../../core/navigation/home-tiles';
 
 /** The title's size is read this long after set-up, when the page has its final styles. */
 export const FONT_MEASURE_DELAY_MS = 10;

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { QtvService } from '../../core/qtv.service';
 import { TileSize, showsLocalBanner, showsProdBanner } from './frame-logic';
-import { ShownTile } from './home-tiles';
+import { ShownTile } from '../../core/navigation/home-tiles';
 
 /** The change-of-user button (with more than one remembered login) and the community's logo. */
 @Component({

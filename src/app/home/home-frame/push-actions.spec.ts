@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OrgConfig, PermissionFlags, SessionRecord } from '../../core/models/session';
 import { ADMIN_PUSH_ACTIONS, PushTarget, RESIDENT_PUSH_ACTIONS, pushCommands, pushTarget } from './push-actions';
-import { PAGE_GATES, pageVerdict } from './page-gates';
+import { PAGE_GATES, pageVerdict } from '../../core/navigation/page-gates';
 
 describe('push-action maps', () => {
   it.each<[string, PushTarget | null]>([

@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ActionSheetButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { abrirMostrarQr } from '../../access/hx-mostrar-qr/open-qr-page';
+import { abrirMostrarQr } from '../../core/navigation/open-qr-page';
 import { looseEquals } from '../../core/helpers/lists';
 import { AdRecord, CommentModalParams, CommentRecord, SurveyQuestion, SurveyRecord, SurveyToAnswer } from '../../core/models/records';
 import { pushActionHomes } from '../../core/push/tap-routing';
@@ -28,10 +28,10 @@ import { HomeFrame } from '../home-frame/home-frame';
 import { openClassifiedAdDialog, openCommentDialog } from '../home-frame/home-dialogs';
 import { registerHomeIcons } from '../home-frame/home-icons';
 import { HomeLogoComponent, HomeTileGridComponent, ServerBannersComponent } from '../home-frame/home-parts';
-import { RESIDENT_TILES, TileContext, TileOp, hasAccountHolder, tileContext } from '../home-frame/home-tiles';
-import { homeRouteOf, pageAllowed } from '../home-frame/page-gates';
+import { RESIDENT_TILES, TileContext, TileOp, hasAccountHolder, tileContext } from '../../core/navigation/home-tiles';
+import { homeRouteOf, pageAllowed } from '../../core/navigation/page-gates';
 import { RESIDENT_PUSH_ACTIONS, pushCommands, pushTarget } from '../home-frame/push-actions';
-import { alertaVecinal, showsSosButton } from '../home-frame/sos-alert';
+import { alertaVecinal, showsSosButton } from '../../core/navigation/sos-alert';
 import {
   AdView, adTap, adView, attachmentKind, commentDialogDecision, commentRows, isAlert, isAnswer, isPublicType, listsShown, ListsShown,
 } from './home-lists';

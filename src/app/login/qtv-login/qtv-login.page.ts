@@ -23,7 +23,7 @@ import { SavedUser } from '../../core/models/records';
 import { STORAGE_KEYS } from '../../core/session/session-state';
 import { SendGuard } from '../../core/send-guard';
 import { savedUsersCheck } from '../../core/startup/saved-users-check';
-import { abrirMostrarQr } from '../../access/hx-mostrar-qr/open-qr-page';
+import { abrirMostrarQr } from '../../core/navigation/open-qr-page';
 import { pickOfflineQr } from '../../core/navigation/offline-qr-picker';
 import { HOST_MARK, NO_SUCH_COMMUNITY, PORTAL_SCRIPT, codeForRecovery, normaliseCommunityCode } from '../community-code';
 import { QtvModalRecPwdPage } from '../qtv-modal-rec-pwd/qtv-modal-rec-pwd.page';

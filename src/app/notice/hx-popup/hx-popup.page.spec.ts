@@ -5,7 +5,7 @@ import { setUpQtv, QtvTestBed } from '../../../testing/qtv-testbed';
 import { QtvService } from '../../core/qtv.service';
 import { SessionRecord } from '../../core/models/session';
 import { HxPopupPage } from './hx-popup.page';
-import { PopupNotice } from './notice-check';
+import { PopupNotice } from '../../core/navigation/notice-check';
 
 const POP: PopupNotice = {
   RELEASE_DATE: '7', SUBJECT: 'Asamblea', date: '05-01-2025', IMG_FILE_EXT: 'png', imgURL: 'downloadr.php?f=a.png',

@@ -15,14 +15,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { abrirMostrarQr } from '../../access/hx-mostrar-qr/open-qr-page';
+import { abrirMostrarQr } from '../../core/navigation/open-qr-page';
 import { looseEquals } from '../../core/helpers/lists';
 import { SessionRecord } from '../../core/models/session';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard } from '../../core/send-guard';
-import { homeRouteOf } from '../../home/home-frame/page-gates';
-import { alertaVecinal, showsSosButton } from '../../home/home-frame/sos-alert';
-import { PopupNotice } from './notice-check';
+import { homeRouteOf } from '../../core/navigation/page-gates';
+import { alertaVecinal, showsSosButton } from '../../core/navigation/sos-alert';
+import { PopupNotice } from '../../core/navigation/notice-check';
 
 /** The community's notice, shown over the home screen after login; residents also get SOS and their QR code here. */
 @Component({

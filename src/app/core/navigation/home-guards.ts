@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { QtvService } from '../../core/qtv.service';
+import { QtvService } from '../qtv.service';
 import { pageVerdict } from './page-gates';
 
 /**

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { QtvService } from '../../core/qtv.service';
-import { SessionRecord } from '../../core/models/session';
+import { QtvService } from '../qtv.service';
+import { SessionRecord } from '../models/session';
 import { homeSessionGuard, tileGateGuard } from './home-guards';
 
 @Component({ selector: 'app-stub', template: '' })

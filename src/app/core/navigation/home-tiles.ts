@@ -1,5 +1,5 @@
-import { looseEquals } from '../../core/helpers/lists';
-import { ConfValue, OrgConfig, PermissionFlags, SessionRecord } from '../../core/models/session';
+import { looseEquals } from '../helpers/lists';
+import { ConfValue, OrgConfig, PermissionFlags, SessionRecord } from '../models/session';
 
 /** What a tile's gate and badge look at: the community's switches, the member's flags and counters. */
 export interface TileContext {

@@ -1,5 +1,5 @@
-import { looseEquals } from '../../core/helpers/lists';
-import { SessionRecord } from '../../core/models/session';
+import { looseEquals } from '../helpers/lists';
+import { SessionRecord } from '../models/session';
 
 /** The community's notice (`pop` of the session record). */
 export interface PopupNotice {

@@ -1,6 +1,6 @@
-import { looseEquals } from '../../core/helpers/lists';
-import { SessionRecord } from '../../core/models/session';
-import { homeRouteFor } from '../../core/session/home-choice';
+import { looseEquals } from '../helpers/lists';
+import { SessionRecord } from '../models/session';
+import { homeRouteFor } from '../session/home-choice';
 import { ADMIN_TILES, HomeTile, RESIDENT_TILES, TileContext, tileContext } from './home-tiles';
 
 type Gate = (c: TileContext) => boolean;

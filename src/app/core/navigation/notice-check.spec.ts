@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStore } from '../../core/platform/testing/fakes';
-import { DeviceStorage } from '../../core/session/device-storage';
-import { STORAGE_KEYS } from '../../core/session/session-state';
-import { SessionRecord } from '../../core/models/session';
+import { MemoryStore } from '../platform/testing/fakes';
+import { DeviceStorage } from '../session/device-storage';
+import { STORAGE_KEYS } from '../session/session-state';
+import { SessionRecord } from '../models/session';
 import { NoticeCheckDeps, PopupNotice, loadPopupIfNecessary, nextShowCount } from './notice-check';
 
 const notice = (release: string | number): PopupNotice => ({ RELEASE_DATE: release, SUBJECT: 's', CONTENT: 'c', IMG_FILE_EXT: '', imgURL: '', date: 'd' });

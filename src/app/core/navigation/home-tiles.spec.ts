@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrgConfig, PermissionFlags, SessionRecord } from '../../core/models/session';
+import { OrgConfig, PermissionFlags, SessionRecord } from '../models/session';
 import { ADMIN_TILES, RESIDENT_TILES, fillConfigDefaults, hasAccountHolder, shownTiles, tileContext, tileTheme } from './home-tiles';
 
 const HOLDER = 'Banco|123|Centro|0123|Residencial Demo AC|pagos@x|card|remarks';

@@ -1,6 +1,6 @@
-import { looseEquals } from '../../core/helpers/lists';
-import { OrgConfig } from '../../core/models/session';
-import { SendGuard } from '../../core/send-guard';
+import { looseEquals } from '../helpers/lists';
+import { OrgConfig } from '../models/session';
+import { SendGuard } from '../send-guard';
 
 /** The SOS button shows unless `MSOS` is 0 (text or number). */
 export function showsSosButton(conf: OrgConfig): boolean {

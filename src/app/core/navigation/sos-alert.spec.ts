@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { OrgConfig } from '../../core/models/session';
-import { SendGuard } from '../../core/send-guard';
+import { OrgConfig } from '../models/session';
+import { SendGuard } from '../send-guard';
 import { SosDeps, alertaVecinal, showsSosButton, sosConfirmKey } from './sos-alert';
 
 describe('SOS button and its question', () => {

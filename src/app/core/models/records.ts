@@ -202,6 +202,25 @@ export interface ClassifiedAdModalParams {
   clasifObj: AdRecord | null;
 }
 
+/**
+ * Dialog parameters of the reason dialog (`app-ha-modal-rechazar-reservacion`):
+ * it performs the opener's server operation, then tells the member why
+ * through a private message.
+ */
+export interface ReasonModalParams {
+  /** Translation keys. */
+  titulo: string;
+  instrucciones: string;
+  prefijoDeMotivoDeMsj: string;
+  alertMsgOk: string;
+  /** The server function performed first, and its request fields. */
+  remoteFunctForCallApi: string;
+  paramsForCallApi: Record<string, unknown>;
+  /** Member told, and which of its additional users (0 or absent: the main user). */
+  destMemberId: ServerId;
+  destSubmemberId?: ServerId;
+}
+
 /** Route parameter by which a home's push-action map passes a notification's action on. */
 export interface PushActionParams {
   /** "alerta", "msj-pub", "msj-priv", "solicitud", "aviso", "reservacion", ... */

@@ -12,6 +12,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { controlFunctions, handleControl, logRequest, pathKey, resetControl, takeScript } from './control.mjs';
 import { db, demoLogins, findCommunity, findMemberBySk, findSessionMember, resetData } from './data.mjs';
 import { makePdf } from './pdf.mjs';
+import { sendBuildFile } from './static.mjs';
 import { loadFunctionModules, register, registry } from './registry.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -116,11 +117,10 @@ async function serveStatic(req, res, dist, pathname) {
   }
   const index = join(dist, 'index.html');
   const file = inside(dist, rel);
-  if (file && file !== index && (await isFile(file))) return sendFile(req, res, file);
-  // Single-page app: every other path is a route of the app.
-  if (await isFile(index)) {
-    return sendFile(req, res, index, { 'Cache-Control': 'no-cache, no-store, must-revalidate', Expires: '0' });
-  }
+  const typeOf = (f) => CONTENT_TYPES[extname(f).toLowerCase()] ?? 'application/octet-stream';
+  if (file && file !== index && (await isFile(file))) return sendBuildFile(req, res, file, typeOf(file), CORS);
+  // Single-page app: every other path is a route of the app; index.html always revalidates.
+  if (await isFile(index)) return sendBuildFile(req, res, index, typeOf(index), CORS);
   send(res, text(404, `The app is not built: no index.html in ${dist}`));
 }
 

@@ -12,6 +12,7 @@ import { db } from './data.mjs';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const EXPIRED = 'La sesión ha expirado';
 const INDEX = '<!doctype html><title>Quintavela</title><app-root></app-root>';
+const BIG_JS = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `{ id: ${i}, name: "fila ${i}" }`).join(',') + '];';
 
 const member = (type) => db.members.find((m) => m.memberType === type);
 const session = (m) => ({ sk: m.sk, appKey: m.appKey, ssMemberId: String(m.memberId), ssSubmemberId: '0', orgId: String(m.orgId) });
@@ -39,6 +40,7 @@ before(async () => {
   await mkdir(join(dist, 'assets'));
   await writeFile(join(dist, 'index.html'), INDEX);
   await writeFile(join(dist, 'main.js'), 'console.log(1);');
+  await writeFile(join(dist, 'chunk-AB12CD34.js'), BIG_JS);
   await writeFile(join(dist, 'assets', 'archivo-bandera.scss'), '$edicion: 1;');
   child = spawn(process.execPath, [join(HERE, 'server.mjs'), '--port', '0', '--control', '--dist', dist], { stdio: ['ignore', 'pipe', 'inherit'] });
   const firstLine = await new Promise((done, fail) => {
@@ -70,10 +72,11 @@ describe('plain serving', () => {
     }
   });
 
-  it('serves built files by type and any other path as the uncached app page', async () => {
+  it('serves built files by type and any other path as the app page, which always revalidates', async () => {
     const cases = [
-      { path: 'main.js', type: 'text/javascript; charset=utf-8', body: 'console.log(1);', cached: true },
-      { path: 'assets/archivo-bandera.scss', type: 'text/plain; charset=utf-8', body: '$edicion: 1;', cached: true },
+      { path: 'main.js', type: 'text/javascript; charset=utf-8', body: 'console.log(1);' },
+      { path: 'chunk-AB12CD34.js', type: 'text/javascript; charset=utf-8', body: BIG_JS, cache: 'public, max-age=31536000, immutable' },
+      { path: 'assets/archivo-bandera.scss', type: 'text/plain; charset=utf-8', body: '$edicion: 1;' },
       { path: 'login', type: 'text/html; charset=utf-8', body: INDEX },
       { path: 'hx-popup/deep/route?x=1', type: 'text/html; charset=utf-8', body: INDEX },
       { path: 'index.html', type: 'text/html; charset=utf-8', body: INDEX },
@@ -85,7 +88,27 @@ describe('plain serving', () => {
       assert.equal(res.status, 200, c.path);
       assert.equal(res.headers.get('content-type'), c.type, c.path);
       assert.equal(await res.text(), c.body, c.path);
-      assert.equal(/no-store/.test(res.headers.get('cache-control') ?? ''), !c.cached, c.path);
+      assert.equal(res.headers.get('cache-control'), c.cache ?? 'no-cache', c.path);
+      assert.match(res.headers.get('etag') ?? '', /^".+"$/, c.path);
+    }
+  });
+
+  it('compresses with brotli or gzip as the browser offers, and answers a known version with 304', async () => {
+    const raw = Buffer.byteLength(BIG_JS);
+    for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip'], ['br;q=0, gzip', 'gzip'], ['identity', null]]) {
+      // Node's fetch decodes the body itself; the length on the wire is the header's.
+      const res = await fetch(base + 'chunk-AB12CD34.js', { headers: { 'Accept-Encoding': accept } });
+      assert.equal(res.headers.get('content-encoding'), encoding, accept);
+      assert.equal(await res.text(), BIG_JS, accept);
+      const sentBytes = Number(res.headers.get('content-length'));
+      assert.ok(encoding ? sentBytes < raw / 3 : sentBytes === raw, `${accept}: ${sentBytes} of ${raw}`);
+    }
+    for (const path of ['chunk-AB12CD34.js', 'login']) {
+      const first = await fetch(base + path, { headers: { 'Accept-Encoding': 'br' } });
+      await first.arrayBuffer();
+      const again = await fetch(base + path, { headers: { 'Accept-Encoding': 'br', 'If-None-Match': first.headers.get('etag') ?? '' } });
+      assert.equal(again.status, 304, path);
+      assert.equal(await again.text(), '', path);
     }
   });
 });

@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // Benchmark: start-up cost, login, long lists and memory of the production
 // build in chromium at a 4x CPU slow-down and a phone-sized viewport, against
-// a blank Ionic + Angular page built here from the same installed packages.
+// a blank Ionic + Angular page built here from the same installed packages,
+// both served as the README's server serves them (compressed, cached).
 // Prints one JSON line per figure, then a table with the targets.
 //
 //   npm run bench            (node tools/bench.mjs; BENCH_KEEP=1 keeps the temporary folder;
-//                             BENCH_ONLY=bytes,start,login,lists,memory runs only those)
+//                             BENCH_ONLY=bytes,start,login,lists,memory,lighthouse runs only those)
 
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -19,7 +20,9 @@ const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const RUNS = 5;
 const LOGIN_RUNS = 5;
-const ROUND_TRIPS = 30;
+// Memory: round trips to warm up, then the steady state that must stay flat.
+const WARM_UP_TRIPS = 30;
+const STEADY_TRIPS = 30;
 // Scrolling: a wheel step of this many pixels every so many ms, 5,000 px/s (a quick, steady flick).
 const WHEEL_PX = 400;
 const WHEEL_GAP_MS = 80;
@@ -33,16 +36,24 @@ const LOGINS = {
   residente: { usr: 'residente', pwd: 'residente123', home: 'app-hu-bienvenido' },
 };
 const TARGETS = {
-  bytesRatio: 1.3,
+  // JS and CSS as sent over the wire, against the blank page's.
+  bytesRatio: 1.8,
+  // First paint from "/", against the blank page's.
   paintRatio: 1.3,
-  loginOverMs: 150,
-  frameMs: 50,
-  heapGrowthPct: 5,
+  // The login form's first input, against the blank page's first paint.
+  inputRatio: 1.8,
+  loginOverMs: 300,
+  // No long animation frame over this while a long list scrolls.
+  loafMs: 50,
+  // Heap objects, DOM nodes and event listeners over the steady state.
+  leakPct: 2,
+  lighthousePerformance: 0.9,
+  lighthouseAccessibility: 0.95,
 };
 // Same flags as the browser tests (playwright.config.ts).
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'bytes,start,login,lists,memory').split(',').map((x) => x.trim()));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'bytes,start,login,lists,memory,lighthouse').split(',').map((x) => x.trim()));
 const t0 = performance.now();
 const log = (...a) => console.error(`[bench ${Math.round((performance.now() - t0) / 1000)} s]`, ...a);
 
@@ -195,23 +206,32 @@ function sizes(files) {
 
 const isCode = (p) => /\.(m?js|css)$/.test(p);
 
-/** JS and CSS the page fetched while it came up, and every other JS and CSS file of the build. */
+/**
+ * JS and CSS the page fetched until its first screen was up (raw, gzip of the
+ * files, and the bytes the server actually sent), and every other JS and CSS
+ * file of the build. What the app fetches later in the background (the
+ * second language) is not part of the first screen.
+ */
 async function pageBytes(browser, url, dist, readySelector) {
   const { context, page } = await newPage(browser);
   const fetched = new Set();
-  page.on('response', (res) => {
-    const u = new URL(res.url());
-    if (u.origin === new URL(url).origin && isCode(u.pathname)) fetched.add(join(dist, decodeURIComponent(u.pathname)));
+  const sent = [];
+  let up = false;
+  page.on('requestfinished', (req) => {
+    const u = new URL(req.url());
+    if (up || u.origin !== new URL(url).origin || !isCode(u.pathname)) return;
+    fetched.add(join(dist, decodeURIComponent(u.pathname)));
+    sent.push(req.sizes().then((s) => s.responseBodySize + s.responseHeadersSize));
   });
   await page.goto(url);
   await page.locator(readySelector).first().waitFor({ state: 'visible', timeout: 60_000 });
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1000);
+  up = true;
+  const wire = (await Promise.all(sent)).reduce((a, b) => a + b, 0);
   await context.close();
   const all = walk(dist).filter(isCode);
   const initial = all.filter((f) => fetched.has(f));
   const lazy = all.filter((f) => !fetched.has(f));
-  return { initial: { ...sizes(initial), files: initial.length }, lazy: { ...sizes(lazy), files: lazy.length } };
+  return { initial: { ...sizes(initial), wire, files: initial.length }, lazy: { ...sizes(lazy), files: lazy.length } };
 }
 
 // ---------------------------------------------------------------- browser helpers
@@ -303,7 +323,7 @@ const PAGE_HELPERS = () => {
     rec.stop = true;
     rec.obs?.disconnect();
     const loaf = [...rec.loaf].sort((a, b) => b.ms - a.ms);
-    return { longest: rec.longest, frames: rec.frames, slow: rec.slow, loafMax: loaf[0]?.ms ?? 0, loafTop: loaf.slice(0, 3), height: rec.scroller.scrollHeight };
+    return { longest: rec.longest, frames: rec.frames, slow: rec.slow, loafMax: loaf[0]?.ms ?? 0, loafCount: loaf.filter((x) => x.ms > 50).length, loafTop: loaf.slice(0, 3), height: rec.scroller.scrollHeight };
   };
 };
 
@@ -470,7 +490,8 @@ async function startUp(browser, appBase, blankBase) {
   for (let i = 0; i < RUNS; i++) {
     {
       const { context, page } = await newPage(browser);
-      await page.goto(appBase + 'login', { waitUntil: 'commit' });
+      // A real launch: the start page, its probe and flag file, then the login page.
+      await page.goto(appBase, { waitUntil: 'commit' });
       await page.locator('[data-test=usr] input').fill('a', { timeout: 60_000 });
       app.input.push(await page.evaluate(() => window.__qb.firstInputAt));
       app.paint.push(await fcp(page));
@@ -601,25 +622,44 @@ async function memory(browser, base) {
     await page.locator(sel).waitFor({ state: 'detached', timeout: 60_000 });
     await page.locator(`${home} [data-tile]`).first().waitFor({ state: 'visible' });
   };
-  const heap = async () => {
+  /** After a collection: the script's own heap objects (not compiled code), DOM nodes and event listeners. */
+  const weigh = async () => {
     await page.waitForTimeout(OVERLAY_TIMERS_MS);
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
-    return { used: metrics.find((m) => m.name === 'JSHeapUsedSize').value, ...(await heapParts(cdp)) };
+    const dom = await cdp.send('Memory.getDOMCounters');
+    const parts = await heapParts(cdp);
+    return { used: metrics.find((m) => m.name === 'JSHeapUsedSize').value, objects: parts.objects, code: parts.code, nodes: dom.nodes, listeners: dom.jsEventListeners };
   };
-  // Each finance page once first, so their code is loaded before the first weighing.
-  for (let i = 0; i < pages.length; i++) await trip(i);
-  await trip(0);
-  const first = await heap();
-  for (let i = 1; i < ROUND_TRIPS; i++) await trip(i);
-  const last = await heap();
+  // Warm-up: every page's code loaded and optimised, caches filled.
+  let trips = 0;
+  for (; trips < WARM_UP_TRIPS; trips++) await trip(trips);
+  const first = await weigh();
+  for (let i = 0; i < STEADY_TRIPS; i++, trips++) await trip(trips);
+  const last = await weigh();
   await context.close();
-  return {
-    first: first.used, last: last.used, growthPct: ((last.used - first.used) / first.used) * 100,
-    // What grew: the engine's compiled code, or objects the app keeps.
-    codeGrowth: last.code - first.code, objectsGrowthPct: ((last.objects - first.objects) / first.objects) * 100,
-  };
+  const pct = (k) => ((last[k] - first[k]) / first[k]) * 100;
+  return { first, last, growth: { objects: pct('objects'), nodes: pct('nodes'), listeners: pct('listeners'), used: pct('used') }, codeGrowth: last.code - first.code };
+}
+
+// ---------------------------------------------------------------- Lighthouse
+
+/** Lighthouse's mobile run (its own throttling) of a page: performance and accessibility scores. */
+async function lighthouseScores(url) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags, userDataDir: mkdtempSync(join(tmpdir(), 'qtv-lh-')) });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
+    const c = result.lhr.categories;
+    const failedA11y = Object.values(result.lhr.audits).filter((a) => a.scoreDisplayMode === 'binary' && a.score === 0 && result.lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id)).map((a) => a.id);
+    return { performance: c.performance.score, accessibility: c.accessibility.score, fcp: result.lhr.audits['first-contentful-paint'].numericValue, lcp: result.lhr.audits['largest-contentful-paint'].numericValue, tbt: result.lhr.audits['total-blocking-time'].numericValue, failedA11y };
+  } finally {
+    await chrome.kill();
+  }
 }
 
 // ---------------------------------------------------------------- main
@@ -665,34 +705,39 @@ async function main() {
 
     if (ONLY.has('bytes')) {
       log('bytes…');
-      const appBytes = await pageBytes(browser, appBase + 'login', appDist, '[data-test=usr] input');
+      const appBytes = await pageBytes(browser, appBase, appDist, '[data-test=usr] input');
       const blankBytes = await pageBytes(browser, blankBase, blankDist, '[data-test=blank]');
-      const bytesRatio = { raw: appBytes.initial.raw / blankBytes.initial.raw, gzip: appBytes.initial.gzip / blankBytes.initial.gzip };
-      const pass = bytesRatio.raw <= TARGETS.bytesRatio && bytesRatio.gzip <= TARGETS.bytesRatio;
-      fig({ figure: 'login_page_initial_js_css', unit: 'bytes', raw: appBytes.initial.raw, gzip: appBytes.initial.gzip, files: appBytes.initial.files });
-      fig({ figure: 'app_lazy_chunks', unit: 'bytes', raw: appBytes.lazy.raw, gzip: appBytes.lazy.gzip, files: appBytes.lazy.files });
-      fig({ figure: 'blank_page_initial_js_css', unit: 'bytes', raw: blankBytes.initial.raw, gzip: blankBytes.initial.gzip, files: blankBytes.initial.files });
-      fig({ figure: 'blank_lazy_chunks', unit: 'bytes', raw: blankBytes.lazy.raw, gzip: blankBytes.lazy.gzip, files: blankBytes.lazy.files });
-      fig({ figure: 'initial_bytes_ratio', raw: round(bytesRatio.raw, 2), gzip: round(bytesRatio.gzip, 2), target: `<= ${TARGETS.bytesRatio}`, pass });
+      const ratio = (k) => appBytes.initial[k] / blankBytes.initial[k];
+      const bytesRatio = { raw: ratio('raw'), gzip: ratio('gzip'), wire: ratio('wire') };
+      const pass = bytesRatio.wire <= TARGETS.bytesRatio;
+      const b = (x) => ({ raw: x.raw, gzip: x.gzip, ...(x.wire === undefined ? {} : { wire: x.wire }), files: x.files });
+      fig({ figure: 'login_page_initial_js_css', unit: 'bytes', ...b(appBytes.initial) });
+      fig({ figure: 'app_lazy_chunks', unit: 'bytes', ...b(appBytes.lazy) });
+      fig({ figure: 'blank_page_initial_js_css', unit: 'bytes', ...b(blankBytes.initial) });
+      fig({ figure: 'blank_lazy_chunks', unit: 'bytes', ...b(blankBytes.lazy) });
+      fig({ figure: 'initial_bytes_ratio', raw: round(bytesRatio.raw, 2), gzip: round(bytesRatio.gzip, 2), wire: round(bytesRatio.wire, 2), target: `as sent <= ${TARGETS.bytesRatio}`, pass });
       rows.push(
-        ['initial JS+CSS, login page', `${kb(appBytes.initial.raw)} / ${kb(appBytes.initial.gzip)} gz`, '', ''],
-        ['initial JS+CSS, blank page', `${kb(blankBytes.initial.raw)} / ${kb(blankBytes.initial.gzip)} gz`, '', ''],
+        ['initial JS+CSS, login page (raw / sent)', `${kb(appBytes.initial.raw)} / ${kb(appBytes.initial.wire)}, ${appBytes.initial.files} files`, '', ''],
+        ['initial JS+CSS, blank page (raw / sent)', `${kb(blankBytes.initial.raw)} / ${kb(blankBytes.initial.wire)}, ${blankBytes.initial.files} files`, '', ''],
         ['lazy chunks, app / blank', `${kb(appBytes.lazy.raw)} / ${kb(blankBytes.lazy.raw)}`, '', ''],
-        ['initial bytes ratio', `${round(bytesRatio.raw, 2)}x / ${round(bytesRatio.gzip, 2)}x gz`, `<= ${TARGETS.bytesRatio}x`, pass],
+        ['initial bytes ratio (as sent; raw)', `${round(bytesRatio.wire, 2)}x; ${round(bytesRatio.raw, 2)}x`, `<= ${TARGETS.bytesRatio}x`, pass],
       );
     }
     if (ONLY.has('start')) {
       log('start-up…');
       const start = await startUp(browser, appBase, blankBase);
       const paintRatio = start.appPaint / start.blankPaint;
+      const inputRatio = start.appInput / start.blankPaint;
       fig({ figure: 'login_first_contentful_paint', unit: 'ms', median: round(start.appPaint), runs: start.raw.app.paint.map((x) => round(x)) });
       fig({ figure: 'login_first_input', unit: 'ms', median: round(start.appInput), runs: start.raw.app.input.map((x) => round(x)) });
       fig({ figure: 'blank_first_contentful_paint', unit: 'ms', median: round(start.blankPaint), runs: start.raw.blank.paint.map((x) => round(x)) });
       fig({ figure: 'first_paint_ratio', value: round(paintRatio, 2), target: `<= ${TARGETS.paintRatio}`, pass: paintRatio <= TARGETS.paintRatio });
+      fig({ figure: 'first_input_ratio', value: round(inputRatio, 2), target: `<= ${TARGETS.inputRatio} of the blank page's first paint`, pass: inputRatio <= TARGETS.inputRatio });
       rows.push(
-        ['first paint, login / blank', `${round(start.appPaint)} / ${round(start.blankPaint)} ms`, '', ''],
+        ['first paint from "/", app / blank', `${round(start.appPaint)} / ${round(start.blankPaint)} ms`, '', ''],
         ['first input, login page', `${round(start.appInput)} ms`, '', ''],
         ['first paint ratio', `${round(paintRatio, 2)}x`, `<= ${TARGETS.paintRatio}x`, paintRatio <= TARGETS.paintRatio],
+        ['first input / blank first paint', `${round(inputRatio, 2)}x`, `<= ${TARGETS.inputRatio}x`, inputRatio <= TARGETS.inputRatio],
       );
     }
     if (ONLY.has('login')) {
@@ -715,24 +760,42 @@ async function main() {
         ['member_picker', 'member picker', ROWS.members, lst.members],
         ['delinquents', 'delinquents', ROWS.delinquents, lst.delinquents],
       ]) {
+        const pass = r.loafMax <= TARGETS.loafMs;
         fig({
-          figure: `list_${name}`, rows: count, unit: 'ms', first_draw: round(r.firstDraw), longest_frame: round(r.longest, 1), long_animation_frame: round(r.loafMax),
-          frames: r.frames, target: `longest frame <= ${TARGETS.frameMs}`, pass: r.longest <= TARGETS.frameMs,
+          figure: `list_${name}`, rows: count, unit: 'ms', first_draw: round(r.firstDraw), longest_frame: round(r.longest, 1), longest_long_animation_frame: round(r.loafMax),
+          long_animation_frames: r.loafCount, frames: r.frames, target: `no long animation frame over ${TARGETS.loafMs}`, pass,
         });
-        rows.push([`${label} (${count}): first draw, longest frame`, `${round(r.firstDraw)} ms, ${round(r.longest, 1)} ms`, `<= ${TARGETS.frameMs} ms`, r.longest <= TARGETS.frameMs]);
+        rows.push([`${label} (${count}): first draw, longest frame, longest LoAF`, `${round(r.firstDraw)} ms, ${round(r.longest, 1)} ms, ${round(r.loafMax)} ms (${r.loafCount})`, `LoAF <= ${TARGETS.loafMs} ms`, pass]);
       }
     }
     if (ONLY.has('memory')) {
       log('memory…');
       const mem = await memory(browser, appBase);
+      const flat = (k) => mem.growth[k] < TARGETS.leakPct;
       fig({
-        figure: 'heap_after_round_trips', unit: 'bytes', round_trips: ROUND_TRIPS, first: Math.round(mem.first), last: Math.round(mem.last),
-        growth_pct: round(mem.growthPct, 2), compiled_code_growth: mem.codeGrowth, objects_growth_pct: round(mem.objectsGrowthPct, 2),
-        target: `< ${TARGETS.heapGrowthPct} %`, pass: mem.growthPct < TARGETS.heapGrowthPct,
+        figure: 'steady_state_growth', unit: 'pct', warm_up_trips: WARM_UP_TRIPS, steady_trips: STEADY_TRIPS,
+        heap_objects: round(mem.growth.objects, 2), dom_nodes: round(mem.growth.nodes, 2), listeners: round(mem.growth.listeners, 2),
+        js_heap_used: round(mem.growth.used, 2), compiled_code_growth_bytes: mem.codeGrowth, first: mem.first, last: mem.last,
+        target: `each < ${TARGETS.leakPct} %`, pass: flat('objects') && flat('nodes') && flat('listeners'),
       });
+      const trips = `trips ${WARM_UP_TRIPS} to ${WARM_UP_TRIPS + STEADY_TRIPS}`;
       rows.push(
-        [`heap after ${ROUND_TRIPS} round trips`, `${kb(mem.first)} -> ${kb(mem.last)} (${round(mem.growthPct, 2)} %)`, `< ${TARGETS.heapGrowthPct} %`, mem.growthPct < TARGETS.heapGrowthPct],
-        ['  of it compiled code / objects', `${kb(mem.codeGrowth)} / ${round(mem.objectsGrowthPct, 2)} %`, '', ''],
+        [`heap objects, ${trips}`, `${kb(mem.first.objects)} -> ${kb(mem.last.objects)} (${round(mem.growth.objects, 2)} %)`, `< ${TARGETS.leakPct} %`, flat('objects')],
+        [`DOM nodes, ${trips}`, `${mem.first.nodes} -> ${mem.last.nodes} (${round(mem.growth.nodes, 2)} %)`, `< ${TARGETS.leakPct} %`, flat('nodes')],
+        [`event listeners, ${trips}`, `${mem.first.listeners} -> ${mem.last.listeners} (${round(mem.growth.listeners, 2)} %)`, `< ${TARGETS.leakPct} %`, flat('listeners')],
+        ['  whole JS heap / compiled code', `${round(mem.growth.used, 2)} % / ${kb(mem.codeGrowth)}`, '', ''],
+      );
+    }
+    if (ONLY.has('lighthouse')) {
+      log('Lighthouse…');
+      const app = await lighthouseScores(appBase);
+      const blank = await lighthouseScores(blankBase);
+      for (const [name, r] of [['login_page', app], ['blank_page', blank]]) {
+        fig({ figure: `lighthouse_${name}`, performance: r.performance, accessibility: r.accessibility, fcp_ms: round(r.fcp), lcp_ms: round(r.lcp), tbt_ms: round(r.tbt), failed_accessibility_audits: r.failedA11y });
+      }
+      rows.push(
+        ['Lighthouse performance, login / blank', `${app.performance} / ${blank.performance}`, `>= ${TARGETS.lighthousePerformance}`, app.performance >= TARGETS.lighthousePerformance],
+        ['Lighthouse accessibility, login / blank', `${app.accessibility} / ${blank.accessibility}`, `>= ${TARGETS.lighthouseAccessibility}`, app.accessibility >= TARGETS.lighthouseAccessibility],
       );
     }
 

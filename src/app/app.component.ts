@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, afterNextRender, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -13,6 +13,7 @@ import { applyDarkClass } from './core/startup/dark-mode';
 import { savedUsersCheck } from './core/startup/saved-users-check';
 import { STORAGE_KEYS } from './core/session/session-state';
 import { LANGUAGES, DEFAULT_LANGUAGE } from './core/i18n/language';
+import { preloadTables } from './core/i18n/bundled-loader';
 
 /** The demo build's request page, opened by its address, is left in place by the start-up. */
 function onTestPage(): boolean {
@@ -36,6 +37,11 @@ export class RootPage {
   darkMode = false;
 
   constructor() {
+    // The second language's table comes once the first screen is up and the main thread is free.
+    afterNextRender(() => {
+      const idle = typeof requestIdleCallback === 'function' ? (cb: () => void) => requestIdleCallback(cb, { timeout: 3000 }) : (cb: () => void) => setTimeout(cb, 500);
+      idle(() => void preloadTables());
+    });
     const qtv = this.qtv;
     const hideSplash = (): void => void qtv.hideSplash().catch(() => {});
     void runStartUp({

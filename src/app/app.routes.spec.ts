@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 import { routes } from './app.routes';
+import { pushActionHomes } from './core/push/tap-routing';
 import { BundledLoader } from './core/i18n/bundled-loader';
 import { IonicOverlays } from './core/dialogs/overlay-port';
 import { fakePlatform } from './core/platform/testing/fakes';
@@ -69,5 +70,10 @@ describe('route table', () => {
     const router = TestBed.inject(Router);
     expect(router.url).toBe(url);
     expect(chain(router)).toEqual(paths);
+  });
+
+  it('a tapped notification can load either home screen and reach its push actions', async () => {
+    const homes = await Promise.all([pushActionHomes.admin?.(), pushActionHomes.resident?.()]);
+    expect(homes.map((h) => typeof h?.abrirPagina)).toEqual(['function', 'function']);
   });
 });

@@ -1,8 +1,6 @@
 import { Routes } from '@angular/router';
 import { BUILD_SETTINGS } from './core/build-settings';
-// The home screens are start code: the tap handler calls their static abrirPagina.
-import { HaBienvenidoPageModule } from './home/ha-bienvenido/ha-bienvenido.routes';
-import { HuBienvenidoPageModule } from './home/hu-bienvenido/hu-bienvenido.routes';
+import { pushActionHomes } from './core/push/tap-routing';
 // A page whose home tile the member's switches and flags hide opens the home instead.
 import { homeSessionGuard, tileGateGuard } from './core/navigation/home-guards';
 
@@ -11,13 +9,17 @@ const testRoutes: Routes = BUILD_SETTINGS.testPages
   ? [{ path: 'prueba-api', loadComponent: () => import('./core/diagnostics/api-test.page').then((m) => m.ApiTestPage) }]
   : [];
 
+// A tapped notification reaches a home's static abrirPagina; the home loads then if it is not in yet.
+pushActionHomes.admin = () => import('./home/ha-bienvenido/ha-bienvenido.page').then((m) => m.HaBienvenidoPage);
+pushActionHomes.resident = () => import('./home/hu-bienvenido/hu-bienvenido.page').then((m) => m.HuBienvenidoPage);
+
 /** Every page loads on first use through its own route module; order matters, the wildcard is last. */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'login', loadChildren: () => import('./login/qtv-login/qtv-login.routes').then((m) => m.QtvLoginPageModule) },
   { path: 'home', loadChildren: () => import('./home/blank/blank.routes').then((m) => m.BlankPageModule) },
-  { path: 'ha-bienvenido', canActivate: [homeSessionGuard], loadChildren: () => HaBienvenidoPageModule },
-  { path: 'hu-bienvenido', canActivate: [homeSessionGuard], loadChildren: () => HuBienvenidoPageModule },
+  { path: 'ha-bienvenido', canActivate: [homeSessionGuard], loadChildren: () => import('./home/ha-bienvenido/ha-bienvenido.routes').then((m) => m.HaBienvenidoPageModule) },
+  { path: 'hu-bienvenido', canActivate: [homeSessionGuard], loadChildren: () => import('./home/hu-bienvenido/hu-bienvenido.routes').then((m) => m.HuBienvenidoPageModule) },
   { path: 'ha-reg-ingresos', canActivate: [tileGateGuard], loadChildren: () => import('./finances/ha-reg-ingresos/ha-reg-ingresos.routes').then((m) => m.HaRegIngresosPageModule) },
   { path: 'ha-comprobantes-por-revisar', canActivate: [tileGateGuard], loadChildren: () => import('./finances/ha-comprobantes-por-revisar/ha-comprobantes-por-revisar.routes').then((m) => m.HaComprobantesPorRevisarPageModule) },
   { path: 'ha-reg-egresos', canActivate: [tileGateGuard], loadChildren: () => import('./finances/ha-reg-egresos/ha-reg-egresos.routes').then((m) => m.HaRegEgresosPageModule) },

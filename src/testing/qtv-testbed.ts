@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { BundledLoader } from '../app/core/i18n/bundled-loader';
+import { BundledLoader, addTable } from '../app/core/i18n/bundled-loader';
+import en from '../assets/i18n/en.json';
 import { QtvService } from '../app/core/qtv.service';
 import { IonicOverlays } from '../app/core/dialogs/overlay-port';
 import { fakePlatform, FakePlatform } from '../app/core/platform/testing/fakes';
@@ -17,6 +18,8 @@ export interface QtvTestBed {
 
 /** The real service over fake platform facilities and fake overlays. */
 export function setUpQtv(): QtvTestBed {
+  // Both tables from the start, as after the background fetch of a running app.
+  addTable('en', en);
   const platform = fakePlatform();
   const overlays = new FakeOverlays();
   TestBed.configureTestingModule({

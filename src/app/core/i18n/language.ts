@@ -1,5 +1,5 @@
 import { TranslateService } from '@ngx-translate/core';
-import { TABLES } from './bundled-loader';
+import { tableNow } from './bundled-loader';
 
 export const LANGUAGES = ['es', 'en'] as const;
 export const DEFAULT_LANGUAGE = 'es';
@@ -20,11 +20,18 @@ export class Language {
     this.ts.setFallbackLang(DEFAULT_LANGUAGE).subscribe({ error: () => {} });
   }
 
-  /** Switches at once: both tables ship with the app, so nothing is awaited. */
+  /**
+   * Switches at once when the table is in memory (the first language always,
+   * the other once fetched after start); otherwise as soon as it arrives.
+   */
   changeLanguage(code: string): void {
-    const table = TABLES[code];
+    const table = tableNow(code);
     if (table) this.ts.setTranslation(code, table);
-    this.ts.use(code).subscribe({ error: () => {} });
+    this.ts.use(code).subscribe({ next: () => this.updateMonthNames(), error: () => {} });
+    this.updateMonthNames();
+  }
+
+  private updateMonthNames(): void {
     this.monthNames = MONTH_KEYS.map((k) => this.instant(k));
   }
 

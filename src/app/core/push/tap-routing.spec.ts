@@ -14,7 +14,7 @@ function setUp(initial: Session | null) {
   const handle = makeTapHandler({
     session: () => session,
     hideSplash: () => void splash.hidden++,
-    homes: { admin: home('admin'), resident: home('resident') },
+    homes: { admin: async () => home('admin'), resident: async () => home('resident') },
   });
   return { handle, opened, splash, login: (s: Session | null) => (session = s) };
 }

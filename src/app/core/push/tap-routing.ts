@@ -6,12 +6,14 @@ export interface PushActionHome {
   abrirPagina(accion: unknown): void;
 }
 
+/** Loads a home screen's class on first need: the homes are not start code. */
+export type PushActionHomeLoader = () => Promise<PushActionHome>;
+
 /**
- * The two home screens put themselves here when their class is loaded
- * (`pushActionHomes.admin = HaBienvenidoPage`), so the tap handler reaches
- * them without importing them.
+ * The app registers here how to load each home screen, so the tap handler
+ * reaches them without importing them.
  */
-export const pushActionHomes: { admin: PushActionHome | null; resident: PushActionHome | null } = {
+export const pushActionHomes: { admin: PushActionHomeLoader | null; resident: PushActionHomeLoader | null } = {
   admin: null,
   resident: null,
 };
@@ -56,8 +58,8 @@ export function makeTapHandler(d: TapRoutingDeps): (tapped: unknown) => void {
       if (type === undefined || type === null || type === '') return;
       const conjunto = data['conjunto'];
       if (conjunto === undefined || conjunto === null || String(user.subdominio) !== String(conjunto)) return;
-      const home = looseEquals(type, '1') ? homes.admin : homes.resident;
-      home?.abrirPagina(data['accion']);
+      const load = looseEquals(type, '1') ? homes.admin : homes.resident;
+      void load?.().then((home) => home.abrirPagina(data['accion']), () => {});
     }, wait);
   };
 }

@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { setUpQtv, QtvTestBed } from '../../../testing/qtv-testbed';
 import { QtvService } from '../../core/qtv.service';
-import { pushActionHomes } from '../../core/push/tap-routing';
 import { HaBienvenidoPage } from './ha-bienvenido.page';
 
 describe('HaBienvenidoPage', () => {
@@ -33,7 +32,6 @@ describe('HaBienvenidoPage', () => {
   it('a push action before any administrator home exists opens nothing', () => {
     HaBienvenidoPage.abrirPagina('comunicado');
     expect(nav.navigateForward).not.toHaveBeenCalled();
-    expect(pushActionHomes.admin).toBe(HaBienvenidoPage);
   });
 
   it.each<[string, unknown[] | null]>([

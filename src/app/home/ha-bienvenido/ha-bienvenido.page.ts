@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { pushActionHomes } from '../../core/push/tap-routing';
 import { HomeFrame } from '../home-frame/home-frame';
 import { HomeLogoComponent, HomeTileGridComponent, ServerBannersComponent } from '../home-frame/home-parts';
 import { ADMIN_TILES } from '../../core/navigation/home-tiles';
@@ -60,4 +59,3 @@ export class HaBienvenidoPage extends HomeFrame {
   }
 }
 
-pushActionHomes.admin = HaBienvenidoPage;

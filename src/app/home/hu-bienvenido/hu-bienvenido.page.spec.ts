@@ -6,7 +6,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { setUpQtv, QtvTestBed } from '../../../testing/qtv-testbed';
 import { QtvService } from '../../core/qtv.service';
 import { SessionRecord } from '../../core/models/session';
-import { pushActionHomes } from '../../core/push/tap-routing';
 import { HuBienvenidoPage } from './hu-bienvenido.page';
 
 const CONF = { RPAG: '1', RLOG: '1', LOGR: 'Logros', RCOM: '1', RAVI: '1', RVOT: '1', RDYD: '1', RCPR: '1', PAYP: '1', OPBR: '1', MCMR: '1', RRES: '1', VMVR: '1', RCLA: '1', CPUB: '1', MDO2: '1', SMON: '$' };
@@ -66,7 +65,6 @@ describe('HuBienvenidoPage', () => {
     const tiles = [...el.querySelectorAll('[data-tile]')].map((e) => e.getAttribute('data-tile'));
     expect(tiles).toEqual(['estado', 'cuenta', 'logros', 'comunicados', 'encuestas', 'dirydocs', 'pagar', 'morosos', 'reservaciones', 'visitas', 'clasificados', 'config', 'logout']);
     expect(el.querySelector('[data-test=comentarios]')).toBeNull();
-    expect(pushActionHomes.resident).toBe(HuBienvenidoPage);
   });
 
   it('draws comments by author, indents answers, keeps their markup and drops active content', async () => {

@@ -21,7 +21,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { abrirMostrarQr } from '../../core/navigation/open-qr-page';
 import { looseEquals } from '../../core/helpers/lists';
 import { AdRecord, CommentModalParams, CommentRecord, SurveyQuestion, SurveyRecord, SurveyToAnswer } from '../../core/models/records';
-import { pushActionHomes } from '../../core/push/tap-routing';
 import { SendGuard } from '../../core/send-guard';
 import { QtvService } from '../../core/qtv.service';
 import { HomeFrame } from '../home-frame/home-frame';
@@ -267,4 +266,3 @@ export class HuBienvenidoPage extends HomeFrame {
   }
 }
 
-pushActionHomes.resident = HuBienvenidoPage;

@@ -46,7 +46,7 @@ type FieldName = 'idioma' | 'usr' | 'pwd' | 'subdominio' | 'recUsuario' | 'selec
       @if (isIOSApp) {
         <ion-row class="ios-spacer"></ion-row>
       }
-      <h1 class="login-title"><img src="./assets/img/quintavela_title.png" alt="" /><span class="visually-hidden">Quintavela</span></h1>
+      <h1 class="login-title"><img src="./assets/img/quintavela_title.png" width="600" height="140" alt="" /><span class="visually-hidden">Quintavela</span></h1>
       <form [formGroup]="form" (ngSubmit)="login(true)">
         <ion-list>
           <ion-item>
@@ -96,7 +96,7 @@ type FieldName = 'idioma' | 'usr' | 'pwd' | 'subdominio' | 'recUsuario' | 'selec
   styles: `
     .ios-spacer { height: 24px; }
     .login-title { display: flex; justify-content: center; margin: 16px 0; }
-    .login-title img { max-width: 70%; }
+    .login-title img { max-width: 70%; height: auto; }
     .visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
     ion-button { margin-top: 10px; }
   `,

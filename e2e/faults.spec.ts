@@ -80,7 +80,7 @@ async function restart(page: Page): Promise<Restart> {
   const landed = page.url().endsWith('/login') ? 'login' : 'home';
   if (landed === 'home') await openInApp(page, '/login');
   await expect(page.locator('app-qtv-login [data-test=entrar]')).toBeVisible();
-  const options = page.locator('app-qtv-login ion-select[data-test=saved-users] ion-select-option');
+  const options = page.locator('app-qtv-login select[data-test=saved-users] option[data-test=saved-user]');
   // The start-up's check of the remembered logins may still be running.
   await expect.poll(async () => options.count()).toBeGreaterThan(0);
   const remembered = (await options.allTextContents()).map((t) => t.trim());
@@ -555,7 +555,7 @@ test.describe('secrets', () => {
     await expect(page.locator('app-hx-mostrar-qr img.qr')).toBeVisible();
     await page.locator('app-hx-mostrar-qr ion-footer .cerrar').click();
     await expect(page).toHaveURL(/\/login$/);
-    await choose(page, page.locator('app-qtv-login ion-select[data-test=saved-users]'), 'residente - demo');
+    await page.locator('app-qtv-login select[data-test=saved-users]').selectOption({ label: 'residente - demo' });
     await expect(page).toHaveURL(LOGINS.residente.home);
     await resident.locator('[data-tile=logout]').click();
     await expect(page).toHaveURL(/\/login$/);

@@ -28,7 +28,7 @@ async function logged(standin: Standin, funct: string): Promise<LoggedRequest[]>
 
 /** Options of the remembered-login select, as "user - code". */
 async function rememberedOptions(page: Page): Promise<string[]> {
-  return page.locator('ion-select[data-test=saved-users] ion-select-option').allTextContents().then((l) => l.map((t) => t.trim()));
+  return page.locator('select[data-test=saved-users] option[data-test=saved-user]').allTextContents().then((l) => l.map((t) => t.trim()));
 }
 
 test('a fresh start reaches the login page without a login request', async ({ page, standin }) => {
@@ -37,6 +37,19 @@ test('a fresh start reaches the login page without a login request', async ({ pa
   await expect(page.locator('.login-title')).toHaveText('Quintavela');
   await expect(page.locator('[data-test=first-use]')).toBeVisible();
   expect(await logged(standin, 'authUser')).toEqual([]);
+});
+
+test('the language choice switches the screen at once, both ways', async ({ page }) => {
+  await page.goto('');
+  await expect(page).toHaveURL(/\/login$/);
+  const idioma = page.locator('select[data-test=idioma]');
+  const label = page.locator('label', { has: idioma });
+  await expect(label).toContainText('Idioma');
+  await idioma.selectOption({ label: 'English' });
+  await expect(page.locator('[data-test=entrar]')).toHaveText(/log in/i);
+  await expect(label).toContainText('Language');
+  await idioma.selectOption({ label: 'Español' });
+  await expect(label).toContainText('Idioma');
 });
 
 for (const who of ['admin', 'residente'] as const) {

@@ -8,8 +8,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -26,7 +24,6 @@ import { savedUsersCheck } from '../../core/startup/saved-users-check';
 import { abrirMostrarQr } from '../../core/navigation/open-qr-page';
 import { pickOfflineQr } from '../../core/navigation/offline-qr-picker';
 import { HOST_MARK, NO_SUCH_COMMUNITY, PORTAL_SCRIPT, codeForRecovery, normaliseCommunityCode } from '../community-code';
-import { QtvModalRecPwdPage } from '../qtv-modal-rec-pwd/qtv-modal-rec-pwd.page';
 import { applyRememberMe, buildSavedUser } from './remembered-logins';
 
 const ENTER = 13;
@@ -38,8 +35,7 @@ type FieldName = 'idioma' | 'usr' | 'pwd' | 'subdominio' | 'recUsuario' | 'selec
 @Component({
   selector: 'app-qtv-login',
   imports: [
-    ReactiveFormsModule, TranslatePipe, IonContent, IonFooter, IonList, IonItem, IonInput, IonToggle, IonSelect,
-    IonSelectOption, IonButton, IonRow,
+    ReactiveFormsModule, TranslatePipe, IonContent, IonFooter, IonList, IonItem, IonInput, IonToggle, IonButton, IonRow,
   ],
   template: `
     <ion-content class="ion-padding">
@@ -49,12 +45,15 @@ type FieldName = 'idioma' | 'usr' | 'pwd' | 'subdominio' | 'recUsuario' | 'selec
       <h1 class="login-title"><img src="./assets/img/quintavela_title.png" width="600" height="140" alt="" /><span class="visually-hidden">Quintavela</span></h1>
       <form [formGroup]="form" (ngSubmit)="login(true)">
         <ion-list>
+          <!-- The browser's own select: the toolkit's would bring its popover, alert, sheet and modal before the first screen. -->
           <ion-item>
-            <ion-select formControlName="idioma" interface="popover" [label]="'IDIOMA' | translate"
-              (ionChange)="selectAndClose_changeLanguage($event)" data-test="idioma">
-              <ion-select-option value="es">Español</ion-select-option>
-              <ion-select-option value="en">English</ion-select-option>
-            </ion-select>
+            <label class="native-select">
+              <span>{{ 'IDIOMA' | translate }}</span>
+              <select formControlName="idioma" (change)="selectAndClose_changeLanguage($event)" data-test="idioma">
+                <option value="es">Español</option>
+                <option value="en">English</option>
+              </select>
+            </label>
           </ion-item>
           <ion-item>
             <ion-input formControlName="usr" autocomplete="username" [placeholder]="'USUARIO' | translate" data-test="usr"></ion-input>
@@ -70,12 +69,15 @@ type FieldName = 'idioma' | 'usr' | 'pwd' | 'subdominio' | 'recUsuario' | 'selec
             <ion-toggle formControlName="recUsuario" data-test="recordar">{{ 'RECORDAR_USUARIO' | translate }}</ion-toggle>
           </ion-item>
           <ion-item (click)="showAlertIfEmpty()">
-            <ion-select formControlName="selectedUserLocal" interface="popover" [label]="'USUARIOS_GUARDADOS' | translate"
-              (ionChange)="selectAndClose_selectedUserLocal()" data-test="saved-users">
-              @for (u of savedUsers(); track u.id) {
-                <ion-select-option [value]="u.id">{{ u.usr }} - {{ u.subdominio }}</ion-select-option>
-              }
-            </ion-select>
+            <label class="native-select">
+              <span>{{ 'USUARIOS_GUARDADOS' | translate }}</span>
+              <select formControlName="selectedUserLocal" (change)="selectAndClose_selectedUserLocal()" data-test="saved-users">
+                <option value=""></option>
+                @for (u of savedUsers(); track u.id) {
+                  <option [value]="u.id" data-test="saved-user">{{ u.usr }} - {{ u.subdominio }}</option>
+                }
+              </select>
+            </label>
           </ion-item>
         </ion-list>
         <ion-button expand="block" (click)="login(true)" data-test="entrar">{{ 'ENTRAR' | translate }}</ion-button>
@@ -97,6 +99,13 @@ type FieldName = 'idioma' | 'usr' | 'pwd' | 'subdominio' | 'recUsuario' | 'selec
     .ios-spacer { height: 24px; }
     .login-title { display: flex; justify-content: center; margin: 16px 0; }
     .login-title img { max-width: 70%; height: auto; }
+    .native-select { display: flex; align-items: center; width: 100%; min-height: 44px; gap: 8px; }
+    .native-select span { flex: 1; }
+    .native-select select {
+      flex: 1; min-width: 0; text-align: end; font: inherit; color: inherit; background: transparent; border: 0; padding: 8px 0;
+      color-scheme: light;
+    }
+    :host-context(.ion-palette-dark) .native-select select { color-scheme: dark; }
     .visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
     ion-button { margin-top: 10px; }
   `,
@@ -205,7 +214,7 @@ export class QtvLoginPage implements OnInit {
   }
 
   selectAndClose_changeLanguage(evt: Event): void {
-    const lang = (evt as CustomEvent<{ value?: unknown }>).detail?.value;
+    const lang = (evt as CustomEvent<{ value?: unknown } | null>).detail?.value ?? (evt.target as HTMLSelectElement | null)?.value;
     if (lang === null || lang === undefined || lang === '') return;
     this.setInputValue('idioma', String(lang));
     this.qtv.changeLanguage(String(lang));
@@ -235,6 +244,8 @@ export class QtvLoginPage implements OnInit {
     const code = codeForRecovery(typed);
     // Only a code typed as the full host name is written back, cut.
     if (typed.toLowerCase().includes(HOST_MARK)) this.setInputValue('subdominio', code);
+    // The dialog's code loads when it is first opened.
+    const { QtvModalRecPwdPage } = await import('../qtv-modal-rec-pwd/qtv-modal-rec-pwd.page');
     const modal = await this.modals.create({
       component: QtvModalRecPwdPage,
       componentProps: { subdominio: code },

@@ -7,7 +7,7 @@ import { QtvService } from './core/qtv.service';
 import { BUILD_SETTINGS } from './core/build-settings';
 import { ASSETS, DEVICE, STATUS_BAR } from './core/platform/platform.providers';
 import { FcmService } from './core/push/fcm.service';
-import { makeTapHandler } from './core/push/tap-routing';
+import { makeTapHandler, pushActionHomes } from './core/push/tap-routing';
 import { runStartUp } from './core/startup/start-up';
 import { applyDarkClass } from './core/startup/dark-mode';
 import { savedUsersCheck } from './core/startup/saved-users-check';
@@ -37,10 +37,14 @@ export class RootPage {
   darkMode = false;
 
   constructor() {
-    // The second language's table comes once the first screen is up and the main thread is free.
+    // Once the first screen is up and the main thread is free: the second
+    // language's table, and both home screens, which a login opens next.
     afterNextRender(() => {
       const idle = typeof requestIdleCallback === 'function' ? (cb: () => void) => requestIdleCallback(cb, { timeout: 3000 }) : (cb: () => void) => setTimeout(cb, 500);
-      idle(() => void preloadTables());
+      idle(() => {
+        void preloadTables();
+        for (const load of [pushActionHomes.admin, pushActionHomes.resident]) void load?.().catch(() => {});
+      });
     });
     const qtv = this.qtv;
     const hideSplash = (): void => void qtv.hideSplash().catch(() => {});

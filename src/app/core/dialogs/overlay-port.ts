@@ -63,9 +63,14 @@ export class IonicOverlays implements OverlayPort {
     return t;
   }
 
+  /**
+   * Resolves once the overlay is attached and its entrance has begun: the
+   * request it covers goes out meanwhile instead of waiting for the fade.
+   * A dismiss waits for the entrance to end (the toolkit serialises them).
+   */
   async loading(message: string, duration: number): Promise<OverlayRef> {
     const l = await this.loadings.create({ message, duration });
-    await l.present();
+    void l.present().catch(() => {});
     return l;
   }
 }

@@ -415,6 +415,15 @@ export class QtvService {
   prompt(message: string, header = '', onValue: (value: string) => void = () => {}, inputType: 'text' | 'email' | 'password' = 'text'): void {
     this.dialogs.prompt(message, header, onValue, inputType);
   }
+  promptTwice(
+    message: string,
+    header: string,
+    onValues: (first: string, second: string) => void,
+    inputType: 'text' | 'email' | 'password',
+    labels: readonly [string, string],
+  ): void {
+    this.dialogs.promptTwice(message, header, onValues, inputType, labels);
+  }
   toast(message: string, durationMs = 3500, withOkButton = true): void {
     this.dialogs.toast(message, durationMs, withOkButton);
   }

@@ -226,3 +226,15 @@ export interface PushActionParams {
   /** "alerta", "msj-pub", "msj-priv", "solicitud", "aviso", "reservacion", ... */
   accion?: string;
 }
+
+/** One administrative user (`getAdminUsers_Obj`); the detail reply adds `PERMISSIONS`. */
+export interface AdminUserRecord {
+  MEMBER_ID: ServerId;
+  MEMBER_NAME: string;
+  /** Position in the administration. */
+  MEMBER_TITLE: string;
+  MEMBER_EMAIL: string;
+  /** Only in the detail reply (`getAdminUserById_Obj`): the bar-separated permission text. */
+  PERMISSIONS?: string;
+  [field: string]: unknown;
+}

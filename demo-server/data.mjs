@@ -265,6 +265,7 @@ function freshData() {
       { memberId: 202, submemberId: 0, memberName: 'Elena Soto', segmentId: 'B-102' },
       { memberId: 301, submemberId: 0, memberName: 'Fernando Gil', segmentId: 'C-301' },
       { memberId: 101, submemberId: 11, memberName: 'Luis Residente', segmentId: 'A-101' },
+      { memberId: 103, submemberId: 12, memberName: 'Sofía Montes', segmentId: 'A-201' },
     ],
     // --- resident finances ---
     // Vouchers sent, one of each state: 1 waiting, 2 applied, -2 rejected.

@@ -2,6 +2,7 @@
 // login key), the check of remembered logins, the administrator's pending
 // counters and the member list.
 import { findCommunity } from '../data.mjs';
+import { memberRows } from './members.mjs';
 
 export const LOGIN_FAILED = 'Usuario o contraseña incorrectos';
 export const UNKNOWN_COMMUNITY = 'No existe el Conjunto';
@@ -69,8 +70,8 @@ export function sessionRecord(member, community, fields, qtvUrl, db) {
     soloVisitasProg: '0',
     memberEmail: member.memberEmail,
     memberUser: member.user,
-    rfc: '',
-    razonSocial: '',
+    rfc: text(member.rfc),
+    razonSocial: text(member.razonSocial),
     mostrarFavorDePonerseAlCorriente: text(member.mostrarFavorDePonerseAlCorriente) || '0',
     mostrarMDBA: '0',
     proposalEnabled: text(member.proposalEnabled) || '1',
@@ -113,23 +114,10 @@ export default {
     return { ...(member.pendings ?? { COMPROBS: 0, COMMENTS: 0, RESERVS: 0 }) };
   },
 
-  // A list reply: rows keyed "0", "1", … in order of the unit identifier.
+  // A list reply: rows keyed "0", "1", … in order of the unit identifier (the
+  // member lists' rows, changed by the member forms).
   getAllMembers_Obj(fields, { db, member }) {
-    const mainOnly = text(fields.excludeSubMembers) === '1';
-    const rows = [
-      ...db.members.filter((m) => m.memberType === '2' && same(m.orgId, member.orgId)),
-      // Households that also have a login are listed once.
-      ...db.directory.filter((d) => !db.members.some((m) => same(m.memberId, d.memberId) && same(m.submemberId, d.submemberId))),
-    ]
-      .filter((m) => !mainOnly || isMain(m.submemberId))
-      .sort((a, b) => text(a.segmentId).localeCompare(text(b.segmentId)) || Number(a.submemberId) - Number(b.submemberId))
-      .map((m) => ({
-        MEMBER_ID: m.memberId,
-        SUBMEMBER_ID: isMain(m.submemberId) ? '' : m.submemberId,
-        MEMBER_NAME: m.memberName,
-        SEGMENT_ID: m.segmentId,
-        MEMBER_AND_SUBMEMBER_ID: `${m.memberId}-${isMain(m.submemberId) ? 0 : m.submemberId}`,
-      }));
+    const rows = memberRows(db, member.orgId, text(fields.excludeSubMembers) === '1');
     return Object.fromEntries(rows.map((r, i) => [String(i), r]));
   },
 };

@@ -154,7 +154,8 @@ export default {
 
   getAdminUsers_Obj(_fields, { db, member }) {
     if (!administrator(member, BIT_SUPER_USER)) return NOT_ALLOWED;
-    return listReply(roster(db).admins.map(({ PERMISSIONS: _p, ...row }) => ({ ...row })));
+    // The list rows carry no permission text; the detail does.
+    return listReply(roster(db).admins.map((a) => ({ MEMBER_ID: a.MEMBER_ID, MEMBER_NAME: a.MEMBER_NAME, MEMBER_TITLE: a.MEMBER_TITLE, MEMBER_EMAIL: a.MEMBER_EMAIL })));
   },
 
   getAdminUserById_Obj(fields, { db, member }) {

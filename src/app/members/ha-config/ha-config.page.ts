@@ -24,6 +24,8 @@ import { ChangeName, OwnSettings, isBlank } from '../shared/own-settings';
 /** The administrator's own e-mail and password, and the way to the member lists. */
 @Component({
   selector: 'app-ha-config',
+  // The toolkit's divider grey is too faint on its own background.
+  styles: `ion-item-divider { --color: var(--ion-text-color, #000); }`,
   imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonIcon, IonFooter, IonButton],
   template: `
     <ion-header>

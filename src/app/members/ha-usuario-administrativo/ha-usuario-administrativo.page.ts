@@ -32,6 +32,8 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 /** An administrative user with the permissions that decide what they get after logging in. */
 @Component({
   selector: 'app-ha-usuario-administrativo',
+  // The toolkit's divider grey is too faint on its own background.
+  styles: `ion-item-divider { --color: var(--ion-text-color, #000); }`,
   imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonInput, IonToggle, IonFooter, IonButton],
   template: `
     <ion-header>

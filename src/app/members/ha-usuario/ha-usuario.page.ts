@@ -48,6 +48,8 @@ function buildForm(): FormGroup<Controls> {
 /** A main or additional user: new, changed or read-only. */
 @Component({
   selector: 'app-ha-usuario',
+  // The toolkit's divider grey is too faint on its own background.
+  styles: `ion-item-divider { --color: var(--ion-text-color, #000); }`,
   templateUrl: './ha-usuario.page.html',
   imports: [
     ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem,

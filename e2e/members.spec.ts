@@ -149,3 +149,19 @@ test('a resident changes the e-mail and, typed twice, the password', async ({ pa
     expect.objectContaining({ valueName: 'Pwd', newValue: 'clave123', memberId: '101' }),
   ]);
 });
+
+test('a list of 3,000 main users draws only the rows near the screen and scrolls to the last', async ({ page, standin }) => {
+  const many = Object.fromEntries(
+    Array.from({ length: 3000 }, (_, i) => [String(i), { MEMBER_ID: 1000 + i, SUBMEMBER_ID: '', MEMBER_NAME: `Residente ${i}`, SEGMENT_ID: `T-${String(i).padStart(4, '0')}` }]),
+  );
+  await standin.script({ funct: 'getAllMembers_Obj', reply: many });
+  await logIn(page, 'admin', 'admin123', /\/ha-bienvenido$/);
+  await openList(page, 'lista-1');
+  expect(await rows(page).count()).toBeLessThan(200);
+  const content = top(page, 'app-ha-mostrar-lista-usuarios').locator('ion-content');
+  await expect(async () => {
+    await content.evaluate((c: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) => c.scrollToBottom?.(0));
+    await expect(rows(page).filter({ hasText: 'T-2999' })).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  expect(await rows(page).count()).toBeLessThan(200);
+});

@@ -2,11 +2,13 @@
  * Test doubles for the bulletin pages: the sheet and modal controllers they
  * inject, over the real service with fake platform facilities.
  */
+import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpQtv, QtvTestBed } from '../../../../testing/qtv-testbed';
 import type { SessionRecord } from '../../../core/models/session';
+import type { FakeHttp } from '../../../core/platform/testing/fakes';
 
 export interface FakeSheet {
   header?: string;
@@ -101,4 +103,21 @@ export function session(memberType: '1' | '2', flags: string[] = [], conf: Recor
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
   await new Promise((r) => setTimeout(r, 0));
+}
+
+/**
+ * Answers each server function with its own reply, whatever order the
+ * requests leave in (a request with the overlay leaves after one without).
+ * Nothing else may be queued on the fake meanwhile.
+ */
+export function answerByFunct(http: FakeHttp, answers: Record<string, unknown>): void {
+  const send = http.postForm.bind(http);
+  vi.spyOn(http, 'postForm').mockImplementation((url, fields, headers, timeoutMs) => {
+    const funct = fields.find(([k]) => k === 'funct')?.[1] ?? '';
+    if (Object.hasOwn(answers, funct)) {
+      if (answers[funct] === 'hang') http.hang();
+      else http.reply(answers[funct]);
+    }
+    return send(url, fields, headers, timeoutMs);
+  });
 }

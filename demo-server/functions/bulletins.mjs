@@ -166,7 +166,12 @@ const findLogro = (b, id) => b.logros.find((l) => text(l.LOGRO_ID) === text(id))
 export default {
   getNotifs_Obj(fields, { db, member }) {
     const rows = bulletins(db).notes.filter((n) => visibleTo(n, member));
-    return listReply(page(rows, fields.pagina, fields.maxRegsToDisplay, 1).map(({ segment1: _s, ...n }) => ({ ...n })));
+    // The group an announcement went to stays on the server.
+    return listReply(page(rows, fields.pagina, fields.maxRegsToDisplay, 1).map((n) => {
+      const row = { ...n };
+      delete row.segment1;
+      return row;
+    }));
   },
 
   'upload:sendNotif.php'(fields, { db, member }) {

@@ -60,12 +60,14 @@ import { groupChoices, groupChooser, sendNotifFields, TODOS } from './compose';
           <ion-textarea [label]="'MENSAJE' | translate" labelPlacement="floating" formControlName="newComunicado_content" [rows]="6" [maxlength]="5000"
             (keypress)="filterKey($event, qtv.AK.acceptDescription)" data-test="content"></ion-textarea>
         </ion-item>
+      </ion-list>
+      <div class="slots">
         @for (s of notifFileInputs(); track s.idx) {
           @if (s.show) {
             <app-attachment-slot [slot]="s" label="ARCHIVO" (pick)="seleccionarImagen($event)" (add)="addNotifFile($event)" (remove)="remNotifFile($event)"></app-attachment-slot>
           }
         }
-      </ion-list>
+      </div>
     </ion-content>
     <ion-footer>
       <ion-toolbar>

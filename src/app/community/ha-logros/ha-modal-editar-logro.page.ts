@@ -45,12 +45,14 @@ import { achievementFormStart, achievementSlotsStart, saveLogroFields } from './
           <ion-textarea [label]="'DESCRIPCION' | translate" labelPlacement="floating" formControlName="editarLogro_content" [rows]="5" [maxlength]="5000"
             (keypress)="filterKey($event, qtv.AK.acceptDescription)" data-test="content"></ion-textarea>
         </ion-item>
+      </ion-list>
+      <div class="slots">
         @for (s of logroFileInputs(); track s.idx) {
           @if (s.show) {
             <app-attachment-slot [slot]="s" label="SELECCIONAR_IMAGEN" (pick)="seleccionarImagen($event)" (add)="addLogroFile($event)" (remove)="remLogroFile($event)"></app-attachment-slot>
           }
         }
-      </ion-list>
+      </div>
     </ion-content>
     <ion-footer>
       <ion-toolbar>

@@ -317,8 +317,8 @@ export class QtvService {
   getEmptyImgURL_forUpload(): string {
     return this.files.getEmptyImgURL();
   }
-  selectPhotoImage(onData: OnData, allowImage = true, allowFile = false, onType: OnType = () => {}, extensions = ''): Promise<void> {
-    return this.files.selectPhotoImage(onData, allowImage, allowFile, onType, extensions);
+  selectPhotoImage(onData: OnData, allowImage = true, allowFile = false, onType: OnType = () => {}, extensions = '', fileEntryOffApp = true): Promise<void> {
+    return this.files.selectPhotoImage(onData, allowImage, allowFile, onType, extensions, fileEntryOffApp);
   }
   fileChangeListener(event: Pick<Event, 'target'>, onData: OnData, onType: OnType = () => {}, extensions = ''): Promise<void> {
     return this.files.fileChangeListener(event, onData, onType, extensions);

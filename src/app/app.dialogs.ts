@@ -1,4 +1,7 @@
 import { registerSharedDialogs } from './core/navigation/shared-dialogs';
 
 // Each loader is a lazy import: nothing of these dialogs joins the start code.
-registerSharedDialogs({});
+registerSharedDialogs({
+  'hx-modal-config-clasificado': () =>
+    import('./community/hx-modal-config-clasificado/hx-modal-config-clasificado.page').then((m) => m.HxModalConfigClasificadoPage),
+});

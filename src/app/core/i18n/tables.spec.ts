@@ -16,8 +16,10 @@ const tables: ReadonlyArray<readonly [string, Table]> = [
   ['en', en],
 ];
 
+/** Keys the app added to the original 735, each just before the closing entry. */
+const ADDED_KEYS = ['NO_SE_PUDO_CARGAR_SU_ANUNCIO'];
 /** Both tables carry this many named keys, then the empty closing entry. */
-const NAMED_KEYS = 735;
+const NAMED_KEYS = 735 + ADDED_KEYS.length;
 
 // A canonical array index as a key would be moved to the front by JS, so the
 // key order seen here would no longer be the file's order.
@@ -44,6 +46,11 @@ describe('translation tables', () => {
     expect(keys.length).toBe(NAMED_KEYS + 1);
     expect(keys[keys.length - 1]).toBe('');
     expect(table['']).toBe('');
+  });
+
+  it.each(tables)('%s ends with the added keys, in their order', (_lang, table) => {
+    const keys = Object.keys(table);
+    expect(keys.slice(keys.length - 1 - ADDED_KEYS.length, keys.length - 1)).toEqual(ADDED_KEYS);
   });
 
   it.each(tables)('%s gives every named key a non-empty text', (_lang, table) => {

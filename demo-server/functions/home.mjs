@@ -1,5 +1,5 @@
-// Home screen functions of the stand-in: the community's public comments, its
-// classified ads and the resident's next survey to answer.
+// Home screen functions of the stand-in: the community's public comments and
+// the resident's next survey to answer (the ads are in ads.mjs).
 //
 // Comments come from two collections: the demo's seeded public entries
 // (`publicComments`) and whatever the comment upload stored (`comments`).
@@ -62,10 +62,6 @@ export default {
       .filter((e) => visibleTo(e, member))
       .map((e) => commentRow(db, e));
     return listReply(rows);
-  },
-
-  getAds_Obj(_fields, { db }) {
-    return listReply((db.ads ?? []).filter((ad) => text(ad.STATUS ?? '1') === '1'));
   },
 
   // The first survey the resident has not answered: its header, then its questions.

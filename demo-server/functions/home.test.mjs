@@ -34,12 +34,6 @@ describe('home screen functions of the stand-in', () => {
     assert.ok(!list.some((r) => r.COMMENT_TYPE === '8'));
   });
 
-  it('lists the active ads and hides the others', () => {
-    assert.equal(rows(home.getAds_Obj({}, ctx(member('2')))).length, 3);
-    db.ads[0].STATUS = '0';
-    assert.deepEqual(rows(home.getAds_Obj({}, ctx(member('2')))).map((a) => a.AD_ID), ['2', '3']);
-  });
-
   it('the next survey is the header and then its questions; none pending is an empty reply', () => {
     const reply = home.getNextEncuestaPorResponder({}, ctx(member('2')));
     assert.deepEqual(Object.keys(reply), ['0', '1', '2']);

@@ -2,6 +2,7 @@
 // login key), the check of remembered logins, the administrator's pending
 // counters and the member list.
 import { findCommunity } from '../data.mjs';
+import { adsFor } from './ads.mjs';
 import { memberRows } from './members.mjs';
 
 export const LOGIN_FAILED = 'Usuario o contraseña incorrectos';
@@ -79,7 +80,8 @@ export function sessionRecord(member, community, fields, qtvUrl, db) {
     porLeer: member.porLeer ?? 0,
     numEncuestasPorResponder: member.numEncuestasPorResponder ?? '0',
     avisosArray: structuredClone(member.avisosArray ?? []),
-    adsArray: structuredClone(member.adsArray ?? []),
+    // The ads as the list would give them now, for the members whose home shows ads.
+    adsArray: member.adsArray ? structuredClone(adsFor(db, member)) : [],
     confParams: { ...community.confParams },
     permissions: member.permissions ?? '',
   };

@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ClassifiedAdModalParams, CommentModalParams } from '../../core/models/records';
+import { sharedDialog } from '../../core/navigation/shared-dialogs';
 
 /**
  * Stands for a dialog that is not in this build yet; it closes the way the
@@ -59,8 +60,7 @@ export function openCommentDialog(modals: Modals, params: CommentModalParams): P
   return openAndWait(modals, PendingDialogPage, title, { params, title, closeData: { reload: false, tipo: 1 } });
 }
 
-/** The classified-ad dialog (`app-hx-modal-config-clasificado`); resolves when it closes. */
-export function openClassifiedAdDialog(modals: Modals, params: ClassifiedAdModalParams): Promise<DialogClosed> {
-  const title = 'app-hx-modal-config-clasificado';
-  return openAndWait(modals, PendingDialogPage, title, { params, title, closeData: false });
+/** The classified-ad dialog, named `name` for screen readers; resolves when it closes. */
+export async function openClassifiedAdDialog(modals: Modals, params: ClassifiedAdModalParams, name: string): Promise<DialogClosed> {
+  return openAndWait(modals, await sharedDialog('hx-modal-config-clasificado'), name, { params });
 }

@@ -50,7 +50,7 @@ export const ALL_MEMBERS = 'TODOS';
         <ion-buttons slot="start"><ion-back-button defaultHref="/ha-bienvenido"></ion-back-button></ion-buttons>
         <ion-title data-test="titulo">{{ titulo() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button data-test="filtrar" [attr.aria-label]="'Ver'" (click)="filtrarComentarios()"><ion-icon slot="icon-only" name="funnel"></ion-icon></ion-button>
+          <ion-button data-test="filtrar" [attr.aria-label]="'Ver'" (click)="filtrarComentarios()"><ion-icon slot="icon-only" name="funnel" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -87,14 +87,14 @@ export const ALL_MEMBERS = 'TODOS';
         <ion-grid>
           <ion-row>
             <ion-col>
-              <ion-button expand="block" color="primary" data-test="enviar-aviso" [attr.aria-label]="'ENVIAR_AVISO' | translate" (click)="showModalEnviarComentario(3)">{{ captions.aviso | translate }}</ion-button>
+              <ion-button expand="block" color="primary" data-test="enviar-aviso" [attr.aria-label]="captions.aviso ? null : ('ENVIAR_AVISO' | translate)" (click)="showModalEnviarComentario(3)">{{ captions.aviso | translate }}</ion-button>
             </ion-col>
             <ion-col>
-              <ion-button expand="block" color="secondary" data-test="mensaje-privado" [attr.aria-label]="'MENSAJE_PRIVADO' | translate" (click)="showModalEnviarComentario(2)">{{ captions.privado | translate }}</ion-button>
+              <ion-button expand="block" color="secondary" data-test="mensaje-privado" [attr.aria-label]="captions.privado ? null : ('MENSAJE_PRIVADO' | translate)" (click)="showModalEnviarComentario(2)">{{ captions.privado | translate }}</ion-button>
             </ion-col>
             @if (captions.externa) {
               <ion-col>
-                <ion-button expand="block" color="primary" data-test="solicitud-externa" [attr.aria-label]="'SOLICITUD_EXTERNA' | translate" (click)="showModalEnviarComentario(4)">{{ captions.externa | translate }}</ion-button>
+                <ion-button expand="block" color="primary" data-test="solicitud-externa" (click)="showModalEnviarComentario(4)">{{ captions.externa | translate }}</ion-button>
               </ion-col>
             }
           </ion-row>

@@ -44,7 +44,7 @@ import {
         <ion-title data-test="titulo">{{ titulo() }}</ion-title>
         @if (generales) {
           <ion-buttons slot="end">
-            <ion-button data-test="filtrar" [attr.aria-label]="'Ver'" (click)="filtrarComentarios()"><ion-icon slot="icon-only" name="funnel"></ion-icon></ion-button>
+            <ion-button data-test="filtrar" [attr.aria-label]="'Ver'" (click)="filtrarComentarios()"><ion-icon slot="icon-only" name="funnel" aria-hidden="true"></ion-icon></ion-button>
           </ion-buttons>
         }
       </ion-toolbar>
@@ -71,7 +71,7 @@ import {
             <ion-item data-test="nada"><ion-label>{{ 'NADA_POR_AQUI' | translate }}</ion-label></ion-item>
           }
           @if (puedeHaberMas()) {
-            <ion-item button data-test="ver-mas" (click)="loadComentarios(filtrarPorTipo, true, siguientePagina)"><ion-label>{{ 'VER_MAS' | translate }}</ion-label></ion-item>
+            <ion-item button data-test="ver-mas" (click)="verMas()"><ion-label>{{ 'VER_MAS' | translate }}</ion-label></ion-item>
           }
         </ion-list>
       }
@@ -141,6 +141,11 @@ export class HuComentariosPage {
         this.loadingComments.set(false);
       },
     });
+  }
+
+  /** The next page of the current filter. */
+  verMas(): void {
+    if (this.filtrarPorTipo !== null) this.loadComentarios(this.filtrarPorTipo, true, this.siguientePagina);
   }
 
   fileUrl(row: CommentRecord): string {

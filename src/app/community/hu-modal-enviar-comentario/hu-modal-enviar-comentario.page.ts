@@ -48,6 +48,7 @@ export interface ResidentComposeResult {
   styles: `
     .grey { color: var(--ion-color-step-600, #666); font-size: 0.9em; }
     ion-thumbnail img { background: var(--ion-color-light, #f4f5f8); }
+    ion-card-content { color: var(--ion-text-color, #000); }
   `,
   template: `
     <ion-header>

@@ -35,9 +35,9 @@ const STATUS_COLOURS: Record<string, string> = { '0': 'danger', '1': 'primary', 
     .content { overflow-wrap: anywhere; }
     .picture { display: block; width: 100%; margin-top: 6px; }
     .links a, .file a { cursor: pointer; margin-right: 12px; }
-    .danger { color: var(--ion-color-danger-shade, #c5000f); }
-    .primary { color: var(--ion-color-primary-shade, #004acd); }
-    .success { color: var(--ion-color-success-shade, #24a148); }
+    .danger { color: #c5000f; }
+    .primary { color: #004acd; }
+    .success { color: #1b7a35; }
     .admin-icon { color: var(--ion-color-warning-shade, #b88a00); }
     .resident-icon { color: var(--ion-color-primary, #0054e9); }
   `,

@@ -193,6 +193,19 @@ test('a notification\'s action opens the notices, which page on past 50 rows', a
   await expect(list.locator('[data-test=ver-mas]')).toHaveCount(0);
 });
 
+test('the resident home opens the compose dialog for a public comment', async ({ page, standin }) => {
+  await logIn(page, 'residente');
+  await page.locator('app-hu-bienvenido [data-test=comentarios-heading]').click();
+  const dialog = page.locator('app-hu-modal-enviar-comentario');
+  await expect(dialog.locator('[data-test=titulo]')).toHaveText('Enviar Comentario Público');
+  await expect(page.getByRole('dialog', { name: 'Comentario Público' })).toBeVisible();
+  await type(dialog, 'Gracias a quien arregló la banca');
+  await dialog.locator('[data-test=enviar]').click();
+  await expect(dialog).toHaveCount(0);
+  const [upload] = await uploads(standin);
+  expect(upload.fields).toMatchObject({ commentContent: 'Gracias a quien arregló la banca', commentType: '1', parentId: '0' });
+});
+
 test.describe('axe: no serious or critical finding', () => {
   test('the administrators\' list and their compose dialog', async ({ page }) => {
     await logIn(page, 'admin');

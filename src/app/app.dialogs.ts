@@ -6,4 +6,6 @@ registerSharedDialogs({
     import('./community/shared/ha-modal-rechazar-reservacion/ha-modal-rechazar-reservacion.page').then((m) => m.HaModalRechazarReservacionPage),
   'hx-modal-config-clasificado': () =>
     import('./community/hx-modal-config-clasificado/hx-modal-config-clasificado.page').then((m) => m.HxModalConfigClasificadoPage),
+  'hu-modal-enviar-comentario': () =>
+    import('./community/hu-modal-enviar-comentario/hu-modal-enviar-comentario.page').then((m) => m.HuModalEnviarComentarioPage),
 });

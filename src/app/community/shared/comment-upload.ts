@@ -109,14 +109,15 @@ export interface LengthValidator {
   todoOk(): boolean;
 }
 
-/**
- * Checks a message's length after trimming (UTF-16 units, as the text areas
- * count); the validator shows its own message. With `reset` false the
- * caller has already started the validator and added rules of its own.
- */
-export function checkCommentLength(v: LengthValidator, content: string, reset = true): boolean {
-  if (reset) v.inicio();
+/** Adds the length rule of a message, counted after trimming (UTF-16 units, as the text areas count). */
+export function addLengthRule(v: Pick<LengthValidator, 'validaValorLongitudDeCadena'>, content: string): void {
   v.validaValorLongitudDeCadena((content ?? '').trim(), 'MENSAJE', COMMENT_MIN_LENGTH, COMMENT_MAX_LENGTH);
+}
+
+/** Checks a message's length alone; the validator shows its own message. */
+export function checkCommentLength(v: LengthValidator, content: string): boolean {
+  v.inicio();
+  addLengthRule(v, content);
   return v.todoOk();
 }
 

@@ -110,9 +110,9 @@ describe('HaModalRechazarReservacionPage', () => {
   it('cannot be sent twice while under way', async () => {
     const page = await open();
     page.form.controls.msj.setValue('Sin cupo');
-    page.enviar();
-    page.enviar();
     t.platform.http.reply('+1').reply('+1');
+    page.enviar();
+    page.enviar();
     await vi.waitFor(() => expect(page.sending.busy()).toBe(false));
     expect(functs()).toEqual(['changeReservStatus', '']);
   });

@@ -1,3 +1,14 @@
+import type { FacilityRecord } from './reservation-records';
+
+/** What the reviewed-reservations dialog receives. */
+export interface ReviewedReservationsParams {
+  selectedFacility: FacilityRecord;
+  /** The chosen month's `value`. */
+  selectedMes: string;
+  /** "0" every reviewed reservation, "1" only approved ones. */
+  selectedEstatus: string;
+}
+
 /** One month of the reviewed-reservations chooser. */
 export interface ReviewMonthChoice {
   /** Month name, ", " and the four-digit year. */

@@ -79,7 +79,7 @@ export const SIN_LIMITE = 'Sin límite';
             <ion-select-option [value]="chargeCategory">{{ 'SI_GENERAR_ADEUDO_AL_RESERVAR' | translate }}</ion-select-option>
           </ion-select>
         </ion-item>
-        <ion-item-divider><ion-label>{{ 'DIAS_DISPONIBLES' | translate }}</ion-label></ion-item-divider>
+        <ion-item-divider color="light"><ion-label>{{ 'DIAS_DISPONIBLES' | translate }}</ion-label></ion-item-divider>
         @for (l of letters; track l) {
           <ion-item>
             <ion-toggle [formControlName]="'dia' + l" justify="space-between" [attr.data-test]="'dia' + l">{{ dayKeys[l] | translate }}</ion-toggle>

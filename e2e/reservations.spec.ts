@@ -155,7 +155,7 @@ test('the administrator approves a pending reservation', async ({ page, standin 
 });
 
 test('the administrator rejects a pending reservation with a reason', async ({ page, standin }) => {
-  test.fixme(true, 'the reason dialog comes from the community pages, not on this branch yet');
+  test.fixme(true, 'the reason dialog comes with the community pages, whose branch does not build yet');
   await logIn(page, 'admin');
   await page.locator('app-ha-bienvenido [data-tile=reservaciones]').click();
   const pending = page.locator('app-ha-reservaciones [data-test=pendiente]');
@@ -163,8 +163,8 @@ test('the administrator rejects a pending reservation with a reason', async ({ p
   await pending.filter({ hasText: 'Bruno Vecino' }).filter({ hasText: 'Salón de eventos' }).locator('[data-test=rechazar]').click();
   const dialog = page.locator('app-ha-modal-rechazar-reservacion');
   await expect(dialog).toBeVisible();
-  await dialog.locator('textarea').fill('El salón está en mantenimiento ese día.');
-  await dialog.locator('ion-footer ion-button', { hasText: 'OK' }).click();
+  await dialog.locator('[data-test=msj] textarea').fill('El salón está en mantenimiento ese día.');
+  await dialog.locator('[data-test=ok]').click();
   await closeAlert(page, 'Reservación rechazada correctamente');
   await expect(dialog).toHaveCount(0);
   await expect(pending).toHaveCount(2);

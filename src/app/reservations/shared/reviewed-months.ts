@@ -24,7 +24,7 @@ export function reviewMonthChoices(now: Date, monthNames: readonly string[]): Re
   const out: ReviewMonthChoice[] = [];
   for (let k = -6; k <= 6; k++) {
     const d = new Date(now.getFullYear(), now.getMonth() + k, 1);
-    out.push({ label: `${monthNames[d.getMonth()] ?? ''}, ${d.getFullYear()}`, value: String(1 - k), index: -k });
+    out.push({ label: `${monthNames[d.getMonth()] ?? ''}, ${d.getFullYear()}`, value: String(1 - k), index: 0 - k });
   }
   return out;
 }

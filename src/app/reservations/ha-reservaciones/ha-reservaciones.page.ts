@@ -167,13 +167,14 @@ export class HaReservacionesPage {
   showModalRechazarReservacion(r: ReservationRecord): void {
     this.rejecting.run((done) => {
       void this.openReasonDialog(r)
-        .then((closed) => closed.then((role) => {
+        .then(({ closed }) => closed)
+        .then((role) => {
           done();
           if (role === 'cerrarModal') {
             this.loadPending();
             this.qtv.reloadAdminPendings();
           }
-        }))
+        })
         .catch((e: unknown) => {
           done();
           console.error(e);
@@ -181,8 +182,8 @@ export class HaReservacionesPage {
     });
   }
 
-  /** Opens the reason dialog; resolves with a promise of the role it closes with. */
-  private async openReasonDialog(r: ReservationRecord): Promise<Promise<string | undefined>> {
+  /** Opens the reason dialog; `closed` gives the role it closes with. */
+  private async openReasonDialog(r: ReservationRecord): Promise<{ closed: Promise<string | undefined> }> {
     const component = await sharedDialog('ha-modal-rechazar-reservacion');
     const modal = await this.modalCtrl.create({
       component,
@@ -191,7 +192,7 @@ export class HaReservacionesPage {
     });
     const closed = modal.onWillDismiss().then(({ role }) => role);
     await modal.present();
-    return closed;
+    return { closed };
   }
 
   /** Amenity, month and kind, one choice alert after another; then the reviewed reservations. */

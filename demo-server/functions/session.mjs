@@ -2,6 +2,7 @@
 // login key), the check of remembered logins, the administrator's pending
 // counters and the member list.
 import { findCommunity } from '../data.mjs';
+import { CHOOSABLE_CATEGORIES, REQUEST_CATEGORIES } from './comments.mjs';
 
 export const LOGIN_FAILED = 'Usuario o contraseña incorrectos';
 export const UNKNOWN_COMMUNITY = 'No existe el Conjunto';
@@ -57,8 +58,8 @@ export function sessionRecord(member, community, fields, qtvUrl, db) {
     commonMonthlyAmount: admin ? '' : text(member.commonMonthlyAmount),
     incomeCatId: admin ? '' : text(member.incomeCatId),
     refPago: admin ? '' : text(member.refPago),
-    rubrosSolicitud: [{ TIPO_SOLICITUD_ID: '1', NEMONICO: 'MANT', DESCRIPCION: 'Mantenimiento' }],
-    rubrosSolicitudSelect: [{ TIPO_SOLICITUD_ID: '1', NEMONICO: 'MANT', DESCRIPCION: 'Mantenimiento' }],
+    rubrosSolicitud: REQUEST_CATEGORIES.map((c) => ({ ...c })),
+    rubrosSolicitudSelect: CHOOSABLE_CATEGORIES.map((c) => ({ ...c })),
     mediosSolExternas: ['Teléfono', 'En persona'],
     tiposVisitas: [
       { TIPO_VISITA_ID: '1', DESCRIPCION: 'VISITA', ENTRA_SIN_QR_EN_TRAVEK: 0 },

@@ -83,8 +83,36 @@ export interface CommentRecord {
   imgURL: string;
   MEMBER_ID?: ServerId;
   SUBMEMBER_ID?: ServerId;
+  /** 1 (or "1") when the administration wrote it. */
+  FROM_ADMIN?: ServerId;
+  /** JSON true once answered, by a reply or a bare mark. */
+  hasResponse?: boolean | string;
+  /** JSON true when the answer is a bare mark. */
+  hasResponseBlank?: boolean | string;
+  /** Heading line of the administration's entries; "" for none. */
+  head?: string;
+  /** "1" while an entry of the administration is unread by the resident. */
+  POR_LEER?: string;
+  /** 1 when the resident may answer it. */
+  userCanRespond?: ServerId;
+  /** Requests only: the category, folio and status. */
+  TIPO_SOLICITUD_ID?: ServerId | null;
+  FOLIO_SOLICITUD?: ServerId;
+  STATUS_SOLICITUD?: RequestStatus;
+  labelStatusSolicitud?: string;
+  /** Added by the lists: category prefix + "-" + folio. */
+  NEMONICO_FOLIO?: string;
   [field: string]: unknown;
 }
+
+/** `COMMENT_TYPE`: "1" public (and every reply), "2" notice, "3" alert, "4" request, "8" private message. */
+export type CommentType = '1' | '2' | '3' | '4' | '8';
+
+/** `filtrarPorTipo` of `getComments_Obj`. */
+export type CommentFilter = 0 | -1 | -2 | 1 | 2 | 3 | 4 | 8;
+
+/** `STATUS_SOLICITUD`: "0" (red), "1" (open: may be marked attended), "2" attended. */
+export type RequestStatus = '0' | '1' | '2' | string;
 
 /** One classified ad (`getAds_Obj`, the session's `adsArray`). */
 export interface AdRecord {

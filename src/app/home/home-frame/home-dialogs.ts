@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ClassifiedAdModalParams, CommentModalParams } from '../../core/models/records';
+import { sharedDialog } from '../../core/navigation/shared-dialogs';
 
 /**
  * Stands for a dialog that is not in this build yet; it closes the way the
@@ -53,10 +54,10 @@ async function openAndWait(modals: Modals, component: unknown, name: string, com
   return { data, role };
 }
 
-/** The residents' comment dialog (`app-hu-modal-enviar-comentario`); resolves when it closes. */
-export function openCommentDialog(modals: Modals, params: CommentModalParams): Promise<DialogClosed> {
-  const title = 'app-hu-modal-enviar-comentario';
-  return openAndWait(modals, PendingDialogPage, title, { params, title, closeData: { reload: false, tipo: 1 } });
+/** The residents' comment dialog (`app-hu-modal-enviar-comentario`); `name` is its accessible name. Resolves when it closes. */
+export async function openCommentDialog(modals: Modals, params: CommentModalParams, name: string): Promise<DialogClosed> {
+  const component = await sharedDialog('hu-modal-enviar-comentario');
+  return openAndWait(modals, component, name, { params });
 }
 
 /** The classified-ad dialog (`app-hx-modal-config-clasificado`); resolves when it closes. */

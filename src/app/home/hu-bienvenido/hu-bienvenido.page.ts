@@ -263,7 +263,7 @@ export class HuBienvenidoPage extends HomeFrame {
       headMensajeAResponder: '',
     };
     // The home keeps its list: the comments page is where a sent comment is seen.
-    await openCommentDialog(this.modals, params);
+    await openCommentDialog(this.modals, params, this.qtv.instant('COMENTARIO_PUBLICO'));
   }
 }
 

@@ -155,7 +155,6 @@ test('the administrator approves a pending reservation', async ({ page, standin 
 });
 
 test('the administrator rejects a pending reservation with a reason', async ({ page, standin }) => {
-  test.fixme(true, 'the reason dialog comes with the community pages, whose branch does not build yet');
   await logIn(page, 'admin');
   await page.locator('app-ha-bienvenido [data-tile=reservaciones]').click();
   const pending = page.locator('app-ha-reservaciones [data-test=pendiente]');

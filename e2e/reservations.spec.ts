@@ -88,6 +88,7 @@ test('the resident books the tennis court by hours with an extra, sees it, and c
   const cal = page.locator('app-hx-modal-reservar-cal');
   await expect(cal.locator('[data-test=dia]')).toHaveCount(14);
   await noOverlay(page);
+  expect(await findings(page)).toEqual([]);
   await cal.locator('[data-test=dia]').nth(5).click();
   await expect(page.locator('ion-toast')).toContainText('Día no disponible');
   await expect(cal).toBeVisible();
@@ -120,6 +121,8 @@ test('the resident books the tennis court by hours with an extra, sees it, and c
   const newOne = mine.filter({ hasText: `${day(2)} 08:00 a 09:00` });
   await expect(newOne).toContainText('En espera de aprobación');
   await expect(newOne).toContainText('Raquetas : 50');
+  await noOverlay(page);
+  expect(await findings(page)).toEqual([]);
 
   // A rejected reservation offers nothing; the approved hall booking is cancelled after confirming.
   await mine.filter({ hasText: 'Rechazada' }).click();
@@ -197,6 +200,8 @@ test('the administrator opens the reviewed reservations of a month and books the
   const [query] = await sent(standin.requests, 'getApprovedReservList_Obj');
   expect(query.fields).toMatchObject({ approvedFacilityId: '3', approvedReservMonth: String(1 - tomorrowsMonth), approvedReservType: '0' });
 
+  await noOverlay(page);
+  expect(await findings(page)).toEqual([]);
   const carla = rows.filter({ hasText: 'Carla Montes' });
   await expect(carla).toContainText('Importe: $80.00');
   await carla.click();
@@ -215,6 +220,9 @@ test('the administrator opens the reviewed reservations of a month and books the
   const form = page.locator('app-ha-modal-reservar');
   await expect(form.locator('[data-test=facility-name]')).toHaveText('Salón de eventos');
   await expect(form.locator('ion-select[data-test=reservarMember]')).toContainText('101: Ana Residente');
+  await expect(form.locator('[data-test=dia-disponible]')).toBeVisible();
+  await noOverlay(page);
+  expect(await findings(page)).toEqual([]);
   await choose(page, form.locator('ion-select[data-test=segment1]'), 'B');
   await choose(page, form.locator('ion-select[data-test=reservarMember]'), '102: Elena Soto');
   await form.locator('[data-test=fecha]').click();

@@ -9,7 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -29,7 +28,8 @@ export const OPEN_BOOKING_DELAY_MS = 250;
 /** Every amenity, from which an administrator books for a resident. */
 @Component({
   selector: 'app-ha-modal-facilities',
-  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonText, IonFooter, IonButtons, IonButton],
+  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButtons, IonButton],
+  styleUrls: ['../shared/status-colors.scss'],
   styles: [
     `
       .facility-img { display: block; width: 100%; margin-top: 6px; }
@@ -56,7 +56,7 @@ export const OPEN_BOOKING_DELAY_MS = 250;
               }
               <div [innerHTML]="description(f) | safeHtml"></div>
               @if (statusLabel(f); as s) {
-                <ion-text [color]="s.color || null"><em>{{ s.key | translate }}</em></ion-text>
+                <em [class]="'st-' + s.color">{{ s.key | translate }}</em>
               }
             </ion-label>
           </ion-item>

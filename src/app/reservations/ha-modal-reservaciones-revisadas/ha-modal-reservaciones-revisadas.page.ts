@@ -9,7 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -29,8 +28,8 @@ const OPTIONS_HEADER = 'Opciones';
 /** The reservations of one amenity in one month, with the administration's cancellation. */
 @Component({
   selector: 'app-ha-modal-reservaciones-revisadas',
-  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonText, IonFooter, IonButtons, IonButton],
-  styleUrl: '../shared/reservation-row.scss',
+  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButtons, IonButton],
+  styleUrls: ['../shared/reservation-row.scss', '../shared/status-colors.scss'],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -61,7 +60,7 @@ const OPTIONS_HEADER = 'Opciones';
                 {{ 'FECHA_REVISION' | translate }}: {{ r.approvedDate }} {{ r.approvedTime }}
               </div>
               @if (statusLabel(r); as s) {
-                <ion-text [color]="s.color"><div data-test="status">{{ s.key | translate }}</div></ion-text>
+                <div [class]="'st-' + s.color" data-test="status">{{ s.key | translate }}</div>
               }
             </ion-label>
           </ion-item>

@@ -9,7 +9,7 @@ import { FacilityRecord } from '../shared/reservation-records';
 @Component({
   selector: 'app-ha-modal-reservar',
   templateUrl: '../shared/booking-form/booking-form.html',
-  styleUrl: '../shared/booking-form/booking-form.scss',
+  styleUrls: ['../shared/booking-form/booking-form.scss', '../shared/status-colors.scss'],
   imports: BOOKING_FORM_IMPORTS,
 })
 export class HaModalReservarPage extends BookingForm implements OnInit {

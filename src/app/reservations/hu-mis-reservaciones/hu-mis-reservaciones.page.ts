@@ -30,7 +30,7 @@ export const OPTIONS_HEADER = 'Opciones';
 @Component({
   selector: 'app-hu-mis-reservaciones',
   imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonText, IonFooter, IonButton],
-  styleUrl: '../shared/reservation-row.scss',
+  styleUrls: ['../shared/reservation-row.scss', '../shared/status-colors.scss'],
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
@@ -63,7 +63,7 @@ export const OPTIONS_HEADER = 'Opciones';
                 <div class="muted">{{ 'FECHA_REVISION' | translate }}: {{ r.approvedDate }} {{ r.approvedTime }}</div>
               }
               @if (statusLabel(r); as s) {
-                <ion-text [color]="s.color"><div data-test="status">{{ s.key | translate }}</div></ion-text>
+                <div [class]="'st-' + s.color" data-test="status">{{ s.key | translate }}</div>
               }
             </ion-label>
           </ion-item>

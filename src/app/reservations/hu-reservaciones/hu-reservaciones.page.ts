@@ -32,6 +32,7 @@ export const PUSH_ACCION_RESERVACION = 'reservacion';
 @Component({
   selector: 'app-hu-reservaciones',
   imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonText, IonButton, IonFooter],
+  styleUrls: ['../shared/status-colors.scss'],
   styles: [
     `
       .facility-img { display: block; width: 100%; margin-top: 6px; }
@@ -63,7 +64,7 @@ export const PUSH_ACCION_RESERVACION = 'reservacion';
               }
               <div [innerHTML]="description(f) | safeHtml"></div>
               @if (statusLabel(f); as s) {
-                <ion-text [color]="s.color || null"><em data-test="status">{{ s.key | translate }}</em></ion-text>
+                <em [class]="'st-' + s.color" data-test="status">{{ s.key | translate }}</em>
               }
               @if (isBookable(f)) {
                 <!-- Drawn as a button, but the whole item is the one control: a tap on it is a tap on the item. -->

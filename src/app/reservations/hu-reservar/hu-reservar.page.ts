@@ -23,7 +23,7 @@ export function parseFacilityParam(value: unknown): FacilityRecord | null {
 @Component({
   selector: 'app-hu-reservar',
   templateUrl: '../shared/booking-form/booking-form.html',
-  styleUrl: '../shared/booking-form/booking-form.scss',
+  styleUrls: ['../shared/booking-form/booking-form.scss', '../shared/status-colors.scss'],
   imports: BOOKING_FORM_IMPORTS,
 })
 export class HuReservarPage extends BookingForm {

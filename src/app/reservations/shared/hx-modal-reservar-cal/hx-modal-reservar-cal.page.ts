@@ -9,7 +9,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -35,7 +34,8 @@ export interface CalendarDay {
 /** The booking calendar: the days the server offers for one amenity; a tap chooses one. */
 @Component({
   selector: 'app-hx-modal-reservar-cal',
-  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonGrid, IonRow, IonCol, IonText, IonFooter, IonButtons, IonButton],
+  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonGrid, IonRow, IonCol, IonFooter, IonButtons, IonButton],
+  styleUrls: ['../status-colors.scss'],
   styles: [
     `
       .detalle { color: var(--ion-color-medium-shade); }
@@ -57,7 +57,7 @@ export interface CalendarDay {
                 <ion-col size="4"><strong>{{ d.fechaString }}</strong></ion-col>
                 <ion-col size="8">
                   @if (isFlag(d.totalmenteDisponible)) {
-                    <ion-text color="success"><div>{{ 'DIA_DISPONIBLE' | translate }}</div></ion-text>
+                    <div class="st-success">{{ 'DIA_DISPONIBLE' | translate }}</div>
                   }
                   <div class="detalle" [innerHTML]="d.detalle | safeHtml"></div>
                 </ion-col>

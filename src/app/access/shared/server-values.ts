@@ -33,3 +33,9 @@ export function serverNow(diffTimeServer: unknown, deviceNow = Date.now()): Date
   const diff = Number(diffTimeServer);
   return new Date(deviceNow - (Number.isFinite(diff) ? diff : 0));
 }
+
+/** A permission flag of the session; false without a session or flags. */
+export function hasFlag(session: { permissions?: unknown } | null | undefined, flag: string): boolean {
+  const p = session?.permissions;
+  return !!p && typeof p === 'object' && !!(p as Record<string, unknown>)[flag];
+}

@@ -46,7 +46,7 @@ export function visitIcon(temporalidad: unknown): string {
           @if (set(v.diasString)) {
             <div>{{ 'DIAS_PERMITIDOS' | translate }}: {{ v.diasString }}</div>
           }
-          @if (v.HORA_INI != null && v.HORA_FIN != null) {
+          @if (hasHours()) {
             <div>{{ 'VALIDO_DE' | translate }} {{ v.HORA_INI }} {{ '_A_' | translate }} {{ v.HORA_FIN }} {{ 'HRS' | translate }}</div>
           }
           @if (set(v.showMaxPers)) {
@@ -68,6 +68,8 @@ export class VisitRowComponent {
   readonly visit = input.required<ScheduledVisitRecord>();
   readonly tapped = output<ScheduledVisitRecord>();
   readonly icon = computed(() => visitIcon(this.visit().temporalidad));
+  /** Neither hour null nor missing. */
+  readonly hasHours = computed(() => this.visit().HORA_INI != null && this.visit().HORA_FIN != null);
   readonly set = isSet;
 
   constructor() {

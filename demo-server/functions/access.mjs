@@ -126,10 +126,12 @@ function freshAccess(now = new Date()) {
     entry(102, 'A-102', dayOf(now, back, 15, 11, 5), { TIPO_IDENTIF_ID: 0, TIPO_IDENTIF: '', IDENTIF_NUM: '' });
     entry(103, 'A-201', dayOf(now, back, 22, 20, 30), { IOT_REG_IN: 1 });
   }
-  const todayAt = (hh, mm) => new Date(now.getFullYear(), now.getMonth(), now.getDate(), hh, mm);
-  entry(101, 'A-101', todayAt(8, 10), { datetimeOut: '', NOMBRE_VISITANTE: 'Carlos Méndez', PLACAS: 'XYZ-987' });
-  entry(201, 'B-101', todayAt(7, 30), { ES_RESIDENTE: 1, NOMBRE_VISITANTE: '', PLACAS: 'RES-201' });
-  entry(1, '', todayAt(6, 45), { soloSalida: 1, datetimeIn: '', NOMBRE_VISITANTE: 'Proveedor de agua', PLACAS: '', TIPO_VISITA: 'Proveedor' });
+  // Earlier today, never before midnight, so today's log always has rows.
+  const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const minutesAgo = (n) => new Date(Math.max(startOfToday, now.getTime() - n * 60000));
+  entry(101, 'A-101', minutesAgo(20), { datetimeOut: '', NOMBRE_VISITANTE: 'Carlos Méndez', PLACAS: 'XYZ-987' });
+  entry(201, 'B-101', minutesAgo(40), { ES_RESIDENTE: 1, NOMBRE_VISITANTE: '', PLACAS: 'RES-201' });
+  entry(1, '', minutesAgo(60), { soloSalida: 1, datetimeIn: '', NOMBRE_VISITANTE: 'Proveedor de agua', PLACAS: '', TIPO_VISITA: 'Proveedor' });
 
   const events = [];
   const event = (at, ETIQUETA, OBSERVACIONES) => events.push({ at, row: { ETIQUETA, REG_DATE: dmyHm(at), OBSERVACIONES } });
@@ -137,7 +139,7 @@ function freshAccess(now = new Date()) {
     event(dayOf(now, back, 5, 22, 10), 'Cambio de turno', 'Entrega de caseta sin novedades');
     event(dayOf(now, back, 15, 3, 25), 'Ronda nocturna', 'Puerta trasera revisada');
   }
-  event(todayAt(6, 0), 'Apertura de caseta', 'Inicio del turno matutino');
+  event(minutesAgo(90), 'Apertura de caseta', 'Inicio del turno matutino');
 
   return { visits, nextVisitId: 5, log, events };
 }

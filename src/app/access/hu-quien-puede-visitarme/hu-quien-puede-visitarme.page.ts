@@ -9,7 +9,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -25,7 +24,7 @@ import { text } from '../shared/server-values';
   selector: 'app-hu-quien-puede-visitarme',
   imports: [
     ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent,
-    IonList, IonRadioGroup, IonItem, IonRadio, IonFooter, IonButton,
+    IonRadioGroup, IonItem, IonRadio, IonFooter, IonButton,
   ],
   styles: `
     ion-radio::part(label) { white-space: normal; }
@@ -42,16 +41,14 @@ import { text } from '../shared/server-values';
       <ion-card>
         <ion-card-content>{{ 'INDIQUE_QUIEN_PUEDE_VISITAR_SU_DOMICILIO' | translate }}</ion-card-content>
       </ion-card>
-      <ion-list>
-        <ion-radio-group [formControl]="soloVisitasProg" data-test="soloVisitasProg">
+      <ion-radio-group [formControl]="soloVisitasProg" data-test="soloVisitasProg">
           <ion-item>
             <ion-radio value="0" labelPlacement="end" justify="start" data-test="cualquiera">{{ 'CUALQUIER_PERSONA_QUE_SE_REGISTRE_EN_VIGILANCIA' | translate }}</ion-radio>
           </ion-item>
           <ion-item>
             <ion-radio value="1" labelPlacement="end" justify="start" data-test="solo-programadas">{{ 'SOLO_MEDIANTE_VISITAS_PROGRAMADAS' | translate }}</ion-radio>
           </ion-item>
-        </ion-radio-group>
-      </ion-list>
+      </ion-radio-group>
     </ion-content>
     <ion-footer>
       <ion-toolbar>

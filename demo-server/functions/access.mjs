@@ -108,7 +108,7 @@ function freshAccess(now = new Date()) {
   const log = [];
   const entry = (memberId, segmentId, at, extra = {}) => {
     if (at > now) return;
-    const out = new Date(at.getTime() + 2 * 3600 * 1000);
+    const out = new Date(Math.min(at.getTime() + 2 * 3600 * 1000, now.getTime()));
     log.push({
       memberId, at,
       row: {

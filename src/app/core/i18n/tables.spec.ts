@@ -17,7 +17,7 @@ const tables: ReadonlyArray<readonly [string, Table]> = [
 ];
 
 /** Both tables carry this many named keys, then the empty closing entry. */
-const NAMED_KEYS = 735;
+const NAMED_KEYS = 736;
 
 // A canonical array index as a key would be moved to the front by JS, so the
 // key order seen here would no longer be the file's order.

@@ -191,3 +191,37 @@ test('the who-may-visit choice is saved and shows as the closed padlock', async 
   await expect(onTop(page, 'app-hu-control-accesos').locator('[data-test=quien] ion-icon')).toHaveAttribute('data-icon', 'lock-closed');
   expect(await sent(standin, 'updateMemberFlagOnlyProgVisits')).toEqual([expect.objectContaining({ onlyProgVisits: '1' })]);
 });
+
+test('a range visit takes its end date from the calendar, its weekdays and its hours', async ({ page, standin }) => {
+  const form = await openForm(page);
+  await form.locator('[data-test=nombreVisitante] input').fill('Ana Diaz');
+  await choose(page, form.locator('ion-select[data-test=temporalidad]'), 'Rango de Fechas');
+  await expect(form.locator('ion-select[data-test=maxNumAccesos]')).toContainText('Sin límite');
+
+  await form.locator('[data-test=fechaFin]').click();
+  const picker = page.locator('ion-modal.fecha-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  // The next month's 10th: always after today, and offered.
+  const now = new Date();
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 10);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const fin = `10-${pad(next.getMonth() + 1)}-${next.getFullYear()}`;
+  await picker.getByRole('button', { name: 'Next month' }).click();
+  await expect(picker.locator('.calendar-month-year')).toContainText(String(next.getFullYear()));
+  // The day's own click: a pointer at its place could meet the grid still sliding.
+  await picker.locator(`.calendar-day[data-day="10"][data-month="${next.getMonth() + 1}"][data-year="${next.getFullYear()}"]`).dispatchEvent('click');
+  await picker.getByRole('button', { name: 'Seleccionar' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(form.locator('[data-test=fechaFin]')).toContainText(fin);
+
+  await form.locator('ion-toggle[data-test=diasTodos]').click();
+  await form.locator('ion-toggle[data-test=diasPermitidos_M]').click();
+  await form.locator('ion-toggle[data-test=cualquierHorario]').click();
+  await choose(page, form.locator('ion-select[data-test=horaIni]'), '08:00');
+  await choose(page, form.locator('ion-select[data-test=horaFin]'), '20:00');
+  await form.locator('[data-test=registrar]').click();
+  await expect(page.locator('ion-alert').last()).toContainText('Se ha registrado correctamente la visita programada.');
+  expect((await sent(standin, 'saveVisitaProgramada'))[0]).toMatchObject({
+    dateFin: fin, diasSemana: 'L|X|J|V|S|D|', horaIni: '08:00', horaFin: '20:00', maxNumAccesos: '1',
+  });
+});

@@ -66,7 +66,11 @@ async function choose(page: Page, select: Locator, option: string): Promise<void
 
 test('a resident registers a single-date visit, opens its QR, finds it on the access page and deletes it', async ({ page, standin }) => {
   const form = await openForm(page);
-  await form.locator('[data-test=nombreVisitante] input').fill('Ana Diaz');
+  const name = form.locator('[data-test=nombreVisitante] input');
+  await name.fill('Ana Diaz');
+  // Shown in capitals while typed; the value turns to capitals when the field is left.
+  await expect(name).toHaveCSS('text-transform', 'uppercase');
+  await expect(name).toHaveValue('Ana Diaz');
   await form.locator('[data-test=registrar]').click();
 
   const alert = page.locator('ion-alert').last();

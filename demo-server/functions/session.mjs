@@ -66,10 +66,12 @@ export function sessionRecord(member, community, fields, qtvUrl, db) {
     tiposVisitas: [
       { TIPO_VISITA_ID: '1', DESCRIPCION: 'VISITA', ENTRA_SIN_QR_EN_TRAVEK: 0 },
       { TIPO_VISITA_ID: '2', DESCRIPCION: 'FIESTA', ENTRA_SIN_QR_EN_TRAVEK: 0 },
+      { TIPO_VISITA_ID: '3', DESCRIPCION: 'PAQUETERIA', ENTRA_SIN_QR_EN_TRAVEK: 1 },
     ],
     vpHorasIni: hours(['07:00', '08:00', '09:00']),
     vpHorasFin: hours(['20:00', '22:00', '23:00']),
-    soloVisitasProg: '0',
+    // Written by updateMemberFlagOnlyProgVisits.
+    soloVisitasProg: text(member.soloVisitasProg) || '0',
     memberEmail: member.memberEmail,
     memberUser: member.user,
     rfc: text(member.rfc),

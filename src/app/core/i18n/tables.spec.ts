@@ -24,6 +24,7 @@ const ADDED_KEYS = [
   'NO_SE_CARGARON_LOS_DATOS_DEL_USUARIO',
   'ARCHIVO_DEMASIADO_GRANDE',
   'NO_SE_PUDO_CARGAR_SU_ANUNCIO',
+  'FILTRAR',
 ];
 /** Both tables carry this many named keys, then the empty closing entry. */
 const NAMED_KEYS = 735 + ADDED_KEYS.length;

@@ -4,6 +4,8 @@
 // Comments come from two collections: the demo's seeded public entries
 // (`publicComments`) and whatever the comment upload stored (`comments`).
 
+import { nextSurveyToAnswer } from './surveys.mjs';
+
 const text = (v) => (v === undefined || v === null ? '' : String(v));
 const same = (a, b) => text(a) === text(b);
 
@@ -68,10 +70,8 @@ export default {
     return listReply((db.ads ?? []).filter((ad) => text(ad.STATUS ?? '1') === '1'));
   },
 
-  // The first survey the resident has not answered: its header, then its questions.
+  // The next open survey the resident has not answered (surveys.mjs keeps them): its header, then its questions.
   getNextEncuestaPorResponder(_fields, { db, member }) {
-    const next = (db.pendingSurveys ?? []).find((s) => same(s.memberId, member.memberId));
-    if (!next) return {};
-    return listReply([next.survey, ...next.questions]);
+    return nextSurveyToAnswer(db, member);
   },
 };

@@ -115,7 +115,7 @@ import {
           </ion-buttons>
         </ion-item>
       </ion-list>
-      <ion-modal class="calendar" [isOpen]="calendarOpen()" [htmlAttributes]="{ 'aria-label': ('FECHA_DE_CIERRE' | translate) }" (didDismiss)="calendarOpen.set(false)">
+      <ion-modal class="calendar" [isOpen]="calendarOpen()" [attr.aria-label]="'FECHA_DE_CIERRE' | translate" (didDismiss)="calendarOpen.set(false)">
         <ng-template>
           <ion-datetime
             presentation="date" locale="es-MX" data-test="calendar" [min]="minDay" [value]="pickerDay()" [showDefaultButtons]="true"

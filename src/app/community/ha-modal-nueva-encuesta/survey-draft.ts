@@ -45,7 +45,7 @@ export class SurveyDraft {
   showQuestAddButton = true;
   showQuestRemButton = false;
   /** Texts of the question and option controls, by control name, as typed. */
-  readonly texts: Record<string, string> = {};
+  readonly texts: Partial<Record<string, string>> = {};
 
   block(q: number): QuestionBlock {
     return this.divsPreguntas[q - 1];
@@ -154,9 +154,9 @@ export function startVotingFields(draft: SurveyDraft, header: SurveyHeaderFields
   const fields: Record<string, string | number> = { ...header };
   for (const block of draft.divsPreguntas) {
     if (!draft.hasText(block.inputId)) continue;
-    fields[block.inputId] = draft.texts[block.inputId];
+    fields[block.inputId] = draft.texts[block.inputId] ?? '';
     fields[`questType_${block.idx}`] = block.type;
-    for (const slot of draft.filledOptions(block)) fields[slot.inputId] = draft.texts[slot.inputId];
+    for (const slot of draft.filledOptions(block)) fields[slot.inputId] = draft.texts[slot.inputId] ?? '';
   }
   return fields;
 }

@@ -98,7 +98,7 @@ export class HuResponderEncuestasPage {
   /** The survey of the route parameter `params`; null when it holds none. */
   readonly survey: AnswerPage | null = parseAnswerPage(inject(ActivatedRoute).snapshot.paramMap.get('params'));
   /** Each control's value by name: the chosen option's id, or the typed text. */
-  readonly answers: Record<string, string> = {};
+  readonly answers: Partial<Record<string, string>> = {};
   readonly sending = new SendGuard();
   /** Once stored, the answers must not go again. */
   readonly sent = signal(false);

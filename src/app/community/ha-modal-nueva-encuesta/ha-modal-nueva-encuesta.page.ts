@@ -24,7 +24,7 @@ import { SendGuard } from '../../core/send-guard';
 import { HourChoice } from '../../core/helpers/months-hours';
 import { ROLE_CERRAR_MODAL } from '../surveys-shared/survey-records';
 import {
-  FIRST_CLOSING_HOUR, LAST_CLOSING_HOUR, QuestionBlock, SurveyDraft, TYPE_LABELS, dmyToPickerDay, pickerDayToDmy, pickerToday,
+  FIRST_CLOSING_HOUR, HOURLY, LAST_CLOSING_HOUR, QuestionBlock, SurveyDraft, TYPE_LABELS, dmyToPickerDay, pickerDayToDmy, pickerToday,
   startVotingFields, validaVotingQuestOptions,
 } from './survey-draft';
 
@@ -142,7 +142,7 @@ export class HaModalNuevaEncuestaPage {
   @Input() params: Record<string, unknown> = {};
 
   readonly draft = new SurveyDraft();
-  readonly arrayHoras: HourChoice[] = this.qtv.getArrayHoras(FIRST_CLOSING_HOUR, LAST_CLOSING_HOUR, 60);
+  readonly arrayHoras: HourChoice[] = this.qtv.getArrayHoras(FIRST_CLOSING_HOUR, LAST_CLOSING_HOUR, HOURLY);
   readonly minDay = pickerToday(new Date());
   readonly selDateIni = signal(this.qtv.getFechaActualString());
   readonly calendarOpen = signal(false);

@@ -4,6 +4,8 @@ export const MAX_OPTIONS = 10;
 /** Closing hours offered, on the hour. */
 export const FIRST_CLOSING_HOUR = 9;
 export const LAST_CLOSING_HOUR = 23;
+/** The hour list's step for one choice per hour (a step of 60 gives half hours). */
+export const HOURLY = 0;
 
 export type BlockType = 0 | 1 | 2;
 

@@ -37,6 +37,7 @@ import {
   ],
   styles: `
     ion-modal.calendar { --width: 340px; --height: 440px; --border-radius: 8px; }
+    ion-item-divider { --color: var(--ion-text-color, #000); }
     .block-title { font-weight: bold; }
     .slot-buttons { display: flex; gap: 4px; }
   `,

@@ -50,22 +50,13 @@ import { hasPicture } from '../surveys-shared/survey-records';
               <p>{{ 'INICIO' | translate }}: {{ s.currentVoting.openingDate }}<br />{{ 'CIERRE' | translate }}: {{ s.currentVoting.closingDate }}</p>
             </ion-label>
           </ion-item>
-          @for (q of s.questions; track $index) {
+        </ion-list>
+        @for (q of s.questions; track $index) {
+          <ion-list>
             <ion-item lines="none" data-test="question">
               <ion-label class="ion-text-wrap question" [id]="'q-' + q.control">{{ q.idx }}. {{ q.QUESTION_LABEL }}</ion-label>
             </ion-item>
-            @if (isChoice(q)) {
-              <ion-radio-group [attr.data-test]="q.control" [attr.aria-labelledby]="'q-' + q.control" [value]="answers[q.control]" (ionChange)="choose(q, $event)">
-                @for (o of q.options; track $index) {
-                  <ion-item>
-                    @if (hasPicture(o)) {
-                      <app-survey-option-picture slot="start" [option]="o"></app-survey-option-picture>
-                    }
-                    <ion-radio [value]="o.VOTING_OPTION_ID" justify="start" labelPlacement="end" data-test="option">{{ o.OPTION_LABEL }}</ion-radio>
-                  </ion-item>
-                }
-              </ion-radio-group>
-            } @else {
+            @if (!isChoice(q)) {
               <ion-item>
                 <ion-input
                   label="R:" [attr.data-test]="q.control" [maxlength]="300" [value]="answers[q.control] ?? ''"
@@ -73,8 +64,20 @@ import { hasPicture } from '../surveys-shared/survey-records';
                 ></ion-input>
               </ion-item>
             }
+          </ion-list>
+          @if (isChoice(q)) {
+            <ion-radio-group [attr.data-test]="q.control" [attr.aria-labelledby]="'q-' + q.control" [value]="answers[q.control]" (ionChange)="choose(q, $event)">
+              @for (o of q.options; track $index) {
+                <ion-item>
+                  @if (hasPicture(o)) {
+                    <app-survey-option-picture slot="start" [option]="o"></app-survey-option-picture>
+                  }
+                  <ion-radio [value]="o.VOTING_OPTION_ID" justify="start" labelPlacement="end" data-test="option">{{ o.OPTION_LABEL }}</ion-radio>
+                </ion-item>
+              }
+            </ion-radio-group>
           }
-        </ion-list>
+        }
       } @else {
         <ion-list><ion-item data-test="sin-registros"><ion-label>{{ 'SIN_REGISTROS' | translate }}</ion-label></ion-item></ion-list>
       }

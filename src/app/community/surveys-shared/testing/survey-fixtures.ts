@@ -1,4 +1,4 @@
-import { SurveyOption, SurveyQuestionResults, SurveyRecord } from '../../../core/models/records';
+import type { SurveyOption, SurveyQuestionResults, SurveyRecord } from '../../../core/models/records';
 
 /** Characters that a page address treats specially, and a few that need escaping in JSON. */
 const AWKWARD = ' ;=/()?#&%+,:@$!*\'"\\~|<>[]{}ñÁü€😀';

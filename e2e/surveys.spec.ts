@@ -125,6 +125,13 @@ test('a survey started by the administrator is answered from the resident home, 
   // The next tap offers the survey still pending; answered, the badge is gone.
   await tile(resident, 'residente').locator('button').click();
   await expect(answer.locator('[data-test=subject]')).toHaveText('Horario del gimnasio');
+  // An option's picture opens full screen and does not choose the option.
+  await answer.locator('[data-test=option-picture]').click();
+  const viewer = resident.locator('app-hx-modal-imagenes');
+  await expect(viewer.locator('img').first()).toHaveAttribute('src', /downloadr\.php\?f=encuestas\/gimnasio\.png&sk=demo-sk-residente-1$/);
+  await viewer.locator('[data-test=image-viewer-close]').click();
+  await expect(resident.locator('app-hx-modal-imagenes')).toHaveCount(0);
+  await expect(answer.locator('ion-radio.radio-checked')).toHaveCount(0);
   await answer.locator('ion-radio', { hasText: '24 horas' }).click();
   await answer.locator('[data-test=enviar]').click();
   await confirmAndClose(resident, '¿Seguro que desea guardar sus respuestas?', 'Sus respuestas fueron registradas correctamente');

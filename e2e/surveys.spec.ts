@@ -70,6 +70,24 @@ test('a survey started by the administrator is answered from the resident home, 
 
   await dialog.locator('[data-test=votingTitle] input').fill(title);
   await dialog.locator('[data-test=votingMessageEmail] textarea').fill('Queremos saber cómo usa el salón.');
+  // The calendar offers no day before today; the last day of this month is taken with SELECCIONAR.
+  await dialog.locator('[data-test=closing-day]').click();
+  const calendar = page.locator('ion-datetime[data-test=calendar]');
+  const [month, year] = await page.evaluate(() => [new Date().getMonth() + 1, new Date().getFullYear()]);
+  const days = calendar.locator(`button.calendar-day[data-month="${month}"][data-year="${year}"]:not(.calendar-day-adjacent-day):not(.calendar-day-padding)`);
+  // Until it is ready the calendar still settles its month grid; a tap then would swipe it.
+  await expect(calendar).toHaveClass(/datetime-ready/);
+  await expect(days.first()).toBeVisible();
+  const enabled = days.locator(':scope:not([disabled])');
+  expect(await days.count()).toBeGreaterThan(await enabled.count() - 1);
+  const last = enabled.last();
+  const closingDay = `${String(await last.getAttribute('data-day')).padStart(2, '0')}-${String(month).padStart(2, '0')}-${year}`;
+  // The tap's own handler: a pointer click first scrolls the element into view, which in the
+  // snapping month grid can swipe the calendar to the next month.
+  await last.dispatchEvent('click');
+  await calendar.getByRole('button', { name: 'Seleccionar' }).click();
+  await expect(page.locator('ion-datetime[data-test=calendar]')).toHaveCount(0);
+  await expect(dialog.locator('[data-test=closing-day]')).toHaveText(closingDay);
   await dialog.locator('ion-select[data-test=votingClosingHour]').click();
   await page.locator('ion-popover').getByText('09:00 PM', { exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
@@ -95,7 +113,7 @@ test('a survey started by the administrator is answered from the resident home, 
   const started = await sent(standin, 'saveStartVoting');
   expect(started).toHaveLength(1);
   expect(started[0]).toMatchObject({
-    title, closingHour: '21:00', quest_1: '¿Lo ha usado este año?', questType_1: '0', questOpt_1_3: 'No sabía que existía',
+    title, closingDate: closingDay, closingHour: '21:00', quest_1: '¿Lo ha usado este año?', questType_1: '0', questOpt_1_3: 'No sabía que existía',
     questType_2: '1', questType_3: '2',
   });
 

@@ -36,7 +36,8 @@ import {
     IonTextarea, IonSelect, IonSelectOption, IonButton, IonButtons, IonModal, IonDatetime, IonFooter,
   ],
   styles: `
-    ion-modal.calendar { --width: 340px; --height: 440px; --border-radius: 8px; }
+    ion-modal.calendar { --width: 360px; --height: auto; --border-radius: 8px; --backdrop-opacity: 0.4; }
+    ion-modal.calendar ion-datetime { width: 100%; }
     ion-item-divider { --color: var(--ion-text-color, #000); }
     .block-title { font-weight: bold; }
     .slot-buttons { display: flex; gap: 4px; }

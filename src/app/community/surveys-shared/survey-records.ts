@@ -8,8 +8,6 @@ export const ROLE_CERRAR_MODAL = 'cerrarModal';
 
 /** The default bar colour, for a `graphBarColor` that is no hex colour. */
 export const DEFAULT_BAR_COLOR = '#0054e9';
-/** Bar thickness in pixels. */
-export const BAR_HEIGHT_PX = 14;
 
 /**
  * Whether a survey still takes answers: false, 0, null, "", a missing field

@@ -5,6 +5,8 @@
 
 import { listComments } from './comments.mjs';
 
+import { nextSurveyToAnswer } from './surveys.mjs';
+
 const text = (v) => (v === undefined || v === null ? '' : String(v));
 const same = (a, b) => text(a) === text(b);
 
@@ -15,10 +17,8 @@ export default {
   // The comment list is kept with the rest of the comments.
   getComments_Obj: listComments,
 
-  // The first survey the resident has not answered: its header, then its questions.
+  // The next open survey the resident has not answered (surveys.mjs keeps them): its header, then its questions.
   getNextEncuestaPorResponder(_fields, { db, member }) {
-    const next = (db.pendingSurveys ?? []).find((s) => same(s.memberId, member.memberId));
-    if (!next) return {};
-    return listReply([next.survey, ...next.questions]);
+    return nextSurveyToAnswer(db, member);
   },
 };

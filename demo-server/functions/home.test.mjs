@@ -4,6 +4,7 @@ import { beforeEach, describe, it } from 'node:test';
 import { db, resetData } from '../data.mjs';
 import home from './home.mjs';
 import vouchers from './vouchers.mjs';
+import { surveyStore } from './surveys.mjs';
 
 const member = (type) => db.members.find((m) => m.memberType === type);
 const ctx = (m) => ({ db, member: m });
@@ -38,8 +39,8 @@ describe('home screen functions of the stand-in', () => {
     const reply = home.getNextEncuestaPorResponder({}, ctx(member('2')));
     assert.deepEqual(Object.keys(reply), ['0', '1', '2']);
     assert.equal(reply['0'].VOTING_ID, '31');
-    assert.deepEqual([reply['1'].QUESTION_TYPE, reply['2'].QUESTION_TYPE], [0, 1]);
-    db.pendingSurveys = [];
+    assert.deepEqual([reply['1'].QUESTION_TYPE, reply['2'].QUESTION_TYPE], ['0', '1']);
+    surveyStore(db).list.find((s) => s.VOTING_ID === '31').votes.push({ memberId: 101, choices: {}, texts: {} });
     assert.deepEqual(home.getNextEncuestaPorResponder({}, ctx(member('2'))), {});
   });
 

@@ -143,22 +143,63 @@ export interface RequestCategory {
   DESCRIPCION: string;
 }
 
-/** Header row of a survey to answer (first value of `getNextEncuestaPorResponder`). */
+/**
+ * One survey: a row of `getVotings_Obj` with its questions and results, or
+ * the header row of a survey to answer (first value of
+ * `getNextEncuestaPorResponder`), which carries no results.
+ */
 export interface SurveyRecord {
   VOTING_ID: ServerId;
   SUBJECT: string;
   CONTENT_EMAIL: string;
+  /** As the server formats them; shown unchanged. */
   openingDate: string;
   closingDate: string;
+  /** false, 0, null, "" or missing: closed. */
+  isOpen?: unknown;
+  totVotes?: ServerId;
+  /** Keyed object of questions in their results form, as received. */
+  votingQuestions?: Record<string, SurveyQuestionResults>;
   [field: string]: unknown;
 }
 
-/** One answer option of a multiple-choice question. */
+/** 0 multiple choice (one option required), 1 open and optional, 2 open and required. */
+export type QuestionType = '0' | '1' | '2';
+
+/** One answer option of a multiple-choice question; the result fields come with `getVotings_Obj` only. */
 export interface SurveyOption {
   VOTING_OPTION_ID: ServerId;
   OPTION_LABEL: string;
+  /** "" or missing: no picture. */
   IMG_FILE_EXT?: string;
+  /** Relative to the product path, already holding a query. */
   imgUrl?: string;
+  C_VOTES?: ServerId;
+  /** Percentage as the server computed it. */
+  porc?: ServerId;
+  /** Bar length in pixels. */
+  porcGraph?: ServerId;
+  /** Hex RGB digits without "#". */
+  graphBarColor?: string;
+  [field: string]: unknown;
+}
+
+/** A question of a survey's results (a value of `votingQuestions`). */
+export interface SurveyQuestionResults {
+  VOTING_QUESTION_ID: ServerId;
+  /** Number shown before the question. */
+  iQuestion: ServerId;
+  QUESTION_LABEL: string;
+  QUESTION_TYPE: ServerId;
+  /** Keyed object of options, as received. */
+  votingQuestionOptions?: Record<string, SurveyOption>;
+  [field: string]: unknown;
+}
+
+/** A row of `getVotingQuestionDetail_Obj`: an option's heading (`optionLabel`) or a unit that chose it. */
+export interface QuestionDetailRow {
+  optionLabel?: string;
+  SEGMENT_ID?: string;
   [field: string]: unknown;
 }
 

@@ -107,6 +107,23 @@ const homeAds = () => [
     imgURL: '', expirationDate: '', fromAdmin: 1, MEMBER_ID: 1, MEMBER_NAME: 'Administración Demo', SEGMENT_ID: '', STATUS: '1',
   },
 ];
+// Ads only the lists of ads show: an approved ad of the administration with a
+// picture, a rejected one and an expired one.
+const moreAds = () => [
+  {
+    AD_ID: '4', TITLE: 'Venta de garage', DESCRIPTION: 'Sábado en la casa club.', PRICE: '0.00', TEL: '',
+    imgURL: 'downloadr.php?f=comprobantes/muestra.png', expirationDate: '31-12-2030', fromAdmin: 1, MEMBER_ID: 1, SUBMEMBER_ID: 0,
+    MEMBER_NAME: 'Administración Demo', SEGMENT_ID: '', STATUS: '2',
+  },
+  {
+    AD_ID: '5', TITLE: 'Rifa no autorizada', DESCRIPTION: 'Boletos a la venta.', PRICE: '50.00', TEL: '5550001111', imgURL: '',
+    expirationDate: '', fromAdmin: 0, MEMBER_ID: 103, SUBMEMBER_ID: 0, MEMBER_NAME: 'Carla Montes', SEGMENT_ID: 'A-201', STATUS: '0',
+  },
+  {
+    AD_ID: '6', TITLE: 'Renta de cajón de estacionamiento', DESCRIPTION: '', PRICE: '800.00', TEL: '5552223333', imgURL: '',
+    expirationDate: '01-01-2024', fromAdmin: 0, MEMBER_ID: 102, SUBMEMBER_ID: 0, MEMBER_NAME: 'Bruno Vecino', SEGMENT_ID: 'A-102', STATUS: '2',
+  },
+];
 const homeNotices = () => [
   {
     COMMENT_ID: '401', PARENT_ID: '0', COMMENT_TYPE: '2', SEGMENT_ID: '', MEMBER_NAME: 'Administración Demo', esAdmin: '1',
@@ -138,7 +155,7 @@ function homeData() {
         CONTENT: 'Comparto el acta de la junta vecinal.', IMG_FILE_EXT: 'pdf', imgURL: 'downloadr.php?f=comprobantes/muestra.pdf',
       },
     ],
-    ads: homeAds(),
+    ads: [...homeAds(), ...moreAds()],
     pendingSurveys: [
       {
         memberId: 101,
@@ -265,6 +282,7 @@ function freshData() {
       { memberId: 202, submemberId: 0, memberName: 'Elena Soto', segmentId: 'B-102' },
       { memberId: 301, submemberId: 0, memberName: 'Fernando Gil', segmentId: 'C-301' },
       { memberId: 101, submemberId: 11, memberName: 'Luis Residente', segmentId: 'A-101' },
+      { memberId: 103, submemberId: 12, memberName: 'Sofía Montes', segmentId: 'A-201' },
     ],
     // --- resident finances ---
     // Vouchers sent, one of each state: 1 waiting, 2 applied, -2 rejected.

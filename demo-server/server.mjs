@@ -23,6 +23,9 @@ export const DEFAULT_PORT = 8100;
 
 const PROXY_PREFIX = '/api/proxy/';
 const BODY_LIMIT = 25 * 1024 * 1024;
+// Route parameters carry whole records (a survey with its results) in the page's
+// address, so a reload asks for a long request line.
+const HEADER_LIMIT = 1024 * 1024;
 const EXPIRED = 'La sesión ha expirado';
 const NO_SESSION = new Set(['authUser', 'sigueUsrActivo', 'verificarSubdominio', 'recoverUser']);
 const UPLOAD_SCRIPTS = new Set([
@@ -289,7 +292,7 @@ export async function startServer({ port = DEFAULT_PORT, dist = DEFAULT_DIST, co
   }
   resetData();
   resetControl();
-  const server = createServer(makeHandler({ dist: resolve(dist), control }));
+  const server = createServer({ maxHeaderSize: HEADER_LIMIT }, makeHandler({ dist: resolve(dist), control }));
   await new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', done);

@@ -4,6 +4,7 @@ import { beforeEach, describe, it } from 'node:test';
 import { db, resetData } from '../data.mjs';
 import home from './home.mjs';
 import vouchers from './vouchers.mjs';
+import { surveyStore } from './surveys.mjs';
 
 const member = (type) => db.members.find((m) => m.memberType === type);
 const ctx = (m) => ({ db, member: m });
@@ -34,18 +35,12 @@ describe('home screen functions of the stand-in', () => {
     assert.ok(!list.some((r) => r.COMMENT_TYPE === '8'));
   });
 
-  it('lists the active ads and hides the others', () => {
-    assert.equal(rows(home.getAds_Obj({}, ctx(member('2')))).length, 3);
-    db.ads[0].STATUS = '0';
-    assert.deepEqual(rows(home.getAds_Obj({}, ctx(member('2')))).map((a) => a.AD_ID), ['2', '3']);
-  });
-
   it('the next survey is the header and then its questions; none pending is an empty reply', () => {
     const reply = home.getNextEncuestaPorResponder({}, ctx(member('2')));
     assert.deepEqual(Object.keys(reply), ['0', '1', '2']);
     assert.equal(reply['0'].VOTING_ID, '31');
-    assert.deepEqual([reply['1'].QUESTION_TYPE, reply['2'].QUESTION_TYPE], [0, 1]);
-    db.pendingSurveys = [];
+    assert.deepEqual([reply['1'].QUESTION_TYPE, reply['2'].QUESTION_TYPE], ['0', '1']);
+    surveyStore(db).list.find((s) => s.VOTING_ID === '31').votes.push({ memberId: 101, choices: {}, texts: {} });
     assert.deepEqual(home.getNextEncuestaPorResponder({}, ctx(member('2'))), {});
   });
 

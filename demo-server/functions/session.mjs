@@ -2,6 +2,9 @@
 // login key), the check of remembered logins, the administrator's pending
 // counters and the member list.
 import { findCommunity } from '../data.mjs';
+import { adsFor } from './ads.mjs';
+import { memberRows } from './members.mjs';
+import { CHOOSABLE_CATEGORIES, REQUEST_CATEGORIES } from './comments.mjs';
 
 export const LOGIN_FAILED = 'Usuario o contraseña incorrectos';
 export const UNKNOWN_COMMUNITY = 'No existe el Conjunto';
@@ -57,20 +60,22 @@ export function sessionRecord(member, community, fields, qtvUrl, db) {
     commonMonthlyAmount: admin ? '' : text(member.commonMonthlyAmount),
     incomeCatId: admin ? '' : text(member.incomeCatId),
     refPago: admin ? '' : text(member.refPago),
-    rubrosSolicitud: [{ TIPO_SOLICITUD_ID: '1', NEMONICO: 'MANT', DESCRIPCION: 'Mantenimiento' }],
-    rubrosSolicitudSelect: [{ TIPO_SOLICITUD_ID: '1', NEMONICO: 'MANT', DESCRIPCION: 'Mantenimiento' }],
+    rubrosSolicitud: REQUEST_CATEGORIES.map((c) => ({ ...c })),
+    rubrosSolicitudSelect: CHOOSABLE_CATEGORIES.map((c) => ({ ...c })),
     mediosSolExternas: ['Teléfono', 'En persona'],
     tiposVisitas: [
       { TIPO_VISITA_ID: '1', DESCRIPCION: 'VISITA', ENTRA_SIN_QR_EN_TRAVEK: 0 },
       { TIPO_VISITA_ID: '2', DESCRIPCION: 'FIESTA', ENTRA_SIN_QR_EN_TRAVEK: 0 },
+      { TIPO_VISITA_ID: '3', DESCRIPCION: 'PAQUETERIA', ENTRA_SIN_QR_EN_TRAVEK: 1 },
     ],
     vpHorasIni: hours(['07:00', '08:00', '09:00']),
     vpHorasFin: hours(['20:00', '22:00', '23:00']),
-    soloVisitasProg: '0',
+    // Written by updateMemberFlagOnlyProgVisits.
+    soloVisitasProg: text(member.soloVisitasProg) || '0',
     memberEmail: member.memberEmail,
     memberUser: member.user,
-    rfc: '',
-    razonSocial: '',
+    rfc: text(member.rfc),
+    razonSocial: text(member.razonSocial),
     mostrarFavorDePonerseAlCorriente: text(member.mostrarFavorDePonerseAlCorriente) || '0',
     mostrarMDBA: '0',
     proposalEnabled: text(member.proposalEnabled) || '1',
@@ -78,7 +83,8 @@ export function sessionRecord(member, community, fields, qtvUrl, db) {
     porLeer: member.porLeer ?? 0,
     numEncuestasPorResponder: member.numEncuestasPorResponder ?? '0',
     avisosArray: structuredClone(member.avisosArray ?? []),
-    adsArray: structuredClone(member.adsArray ?? []),
+    // The ads as the list would give them now, for the members whose home shows ads.
+    adsArray: member.adsArray ? structuredClone(adsFor(db, member)) : [],
     confParams: { ...community.confParams },
     permissions: member.permissions ?? '',
   };
@@ -113,23 +119,10 @@ export default {
     return { ...(member.pendings ?? { COMPROBS: 0, COMMENTS: 0, RESERVS: 0 }) };
   },
 
-  // A list reply: rows keyed "0", "1", … in order of the unit identifier.
+  // A list reply: rows keyed "0", "1", … in order of the unit identifier (the
+  // member lists' rows, changed by the member forms).
   getAllMembers_Obj(fields, { db, member }) {
-    const mainOnly = text(fields.excludeSubMembers) === '1';
-    const rows = [
-      ...db.members.filter((m) => m.memberType === '2' && same(m.orgId, member.orgId)),
-      // Households that also have a login are listed once.
-      ...db.directory.filter((d) => !db.members.some((m) => same(m.memberId, d.memberId) && same(m.submemberId, d.submemberId))),
-    ]
-      .filter((m) => !mainOnly || isMain(m.submemberId))
-      .sort((a, b) => text(a.segmentId).localeCompare(text(b.segmentId)) || Number(a.submemberId) - Number(b.submemberId))
-      .map((m) => ({
-        MEMBER_ID: m.memberId,
-        SUBMEMBER_ID: isMain(m.submemberId) ? '' : m.submemberId,
-        MEMBER_NAME: m.memberName,
-        SEGMENT_ID: m.segmentId,
-        MEMBER_AND_SUBMEMBER_ID: `${m.memberId}-${isMain(m.submemberId) ? 0 : m.submemberId}`,
-      }));
+    const rows = memberRows(db, member.orgId, text(fields.excludeSubMembers) === '1');
     return Object.fromEntries(rows.map((r, i) => [String(i), r]));
   },
 };

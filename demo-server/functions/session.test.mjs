@@ -48,7 +48,7 @@ describe('session functions of the stand-in', () => {
     assert.deepEqual(session.getAdminPendings_Obj({}, ctx(admin())), { COMPROBS: 2, COMMENTS: '3', RESERVS: 1 });
     const all = Object.values(session.getAllMembers_Obj({ excludeSubMembers: 0 }, ctx(admin())));
     const main = Object.values(session.getAllMembers_Obj({ excludeSubMembers: 1 }, ctx(admin())));
-    assert.equal(all.length, main.length + 1);
+    assert.equal(all.length, main.length + 2);
     assert.deepEqual([...new Set(main.map((r) => r.SEGMENT_ID.split('-')[0]))], ['A', 'B', 'C']);
     assert.ok(main.every((r) => r.SUBMEMBER_ID === ''));
     assert.ok(resident());

@@ -6,6 +6,8 @@
 // vouchers (db.reviewVouchers); a review changes them in place, so the
 // resident's list of vouchers sent follows it.
 
+import { saveComment } from './comments.mjs';
+
 const MONTHS = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
 
 const text = (v) => (v === undefined || v === null ? '' : String(v));
@@ -185,27 +187,6 @@ export default {
     return '+1';
   },
 
-  // Every comment type is kept; an alert (3) may come without text, a private message (8) needs its addressee.
-  'upload:saveComment.php'(fields, { db, member }) {
-    const type = text(fields.commentType);
-    const content = text(fields.commentContent);
-    if (!['1', '2', '3', '4', '8'].includes(type)) return MISSING;
-    if (type !== '3' && content.trim() === '') return MISSING;
-    if (type === '8' && member.memberType === '1' && !Number(fields.destMemberId)) return MISSING;
-    const now = new Date();
-    db.comments.push({
-      COMMENT_ID: 5001 + db.comments.length, // clear of the seeded public comments' ids
-      PARENT_ID: text(fields.parentId) || '0',
-      COMMENT_TYPE: type,
-      CONTENT: content,
-      MEMBER_ID: member.memberId,
-      SUBMEMBER_ID: member.submemberId,
-      esAdmin: member.memberType === '1' ? '1' : '0',
-      destMemberId: text(fields.destMemberId),
-      destSubmemberId: text(fields.destSubmemberId),
-      date: `${dmy(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}`,
-      IMG_FILE_EXT: '',
-    });
-    return '+1';
-  },
+  // The comment upload of every sender (voucher rejections among them) lives in comments.mjs.
+  'upload:saveComment.php': saveComment,
 };

@@ -317,8 +317,8 @@ export class QtvService {
   getEmptyImgURL_forUpload(): string {
     return this.files.getEmptyImgURL();
   }
-  selectPhotoImage(onData: OnData, allowImage = true, allowFile = false, onType: OnType = () => {}, extensions = ''): Promise<void> {
-    return this.files.selectPhotoImage(onData, allowImage, allowFile, onType, extensions);
+  selectPhotoImage(onData: OnData, allowImage = true, allowFile = false, onType: OnType = () => {}, extensions = '', fileEntryOffApp = true): Promise<void> {
+    return this.files.selectPhotoImage(onData, allowImage, allowFile, onType, extensions, fileEntryOffApp);
   }
   fileChangeListener(event: Pick<Event, 'target'>, onData: OnData, onType: OnType = () => {}, extensions = ''): Promise<void> {
     return this.files.fileChangeListener(event, onData, onType, extensions);
@@ -414,6 +414,15 @@ export class QtvService {
   }
   prompt(message: string, header = '', onValue: (value: string) => void = () => {}, inputType: 'text' | 'email' | 'password' = 'text'): void {
     this.dialogs.prompt(message, header, onValue, inputType);
+  }
+  promptTwice(
+    message: string,
+    header: string,
+    onValues: (first: string, second: string) => void,
+    inputType: 'text' | 'email' | 'password',
+    labels: readonly [string, string],
+  ): void {
+    this.dialogs.promptTwice(message, header, onValues, inputType, labels);
   }
   toast(message: string, durationMs = 3500, withOkButton = true): void {
     this.dialogs.toast(message, durationMs, withOkButton);

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaControlAccesosPage } from './ha-control-accesos.page';
 
-export const HaControlAccesosPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HaControlAccesosPageModule: Routes = [{ path: '', component: HaControlAccesosPage }];

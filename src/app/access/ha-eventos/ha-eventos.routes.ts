@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaEventosPage } from './ha-eventos.page';
 
-export const HaEventosPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HaEventosPageModule: Routes = [{ path: '', component: HaEventosPage }];

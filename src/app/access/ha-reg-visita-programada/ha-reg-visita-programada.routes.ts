@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaRegVisitaProgramadaPage } from './ha-reg-visita-programada.page';
 
-export const HaRegVisitaProgramadaPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HaRegVisitaProgramadaPageModule: Routes = [{ path: '', component: HaRegVisitaProgramadaPage }];

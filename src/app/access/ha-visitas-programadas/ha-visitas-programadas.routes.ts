@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaVisitasProgramadasPage } from './ha-visitas-programadas.page';
 
-export const HaVisitasProgramadasPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HaVisitasProgramadasPageModule: Routes = [{ path: '', component: HaVisitasProgramadasPage }];

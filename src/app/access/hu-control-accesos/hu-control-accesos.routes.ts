@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuControlAccesosPage } from './hu-control-accesos.page';
 
-export const HuControlAccesosPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuControlAccesosPageModule: Routes = [{ path: '', component: HuControlAccesosPage }];

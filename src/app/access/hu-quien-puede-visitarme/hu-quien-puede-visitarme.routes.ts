@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuQuienPuedeVisitarmePage } from './hu-quien-puede-visitarme.page';
 
-export const HuQuienPuedeVisitarmePageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuQuienPuedeVisitarmePageModule: Routes = [{ path: '', component: HuQuienPuedeVisitarmePage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuRegVisitaProgramadaPage } from './hu-reg-visita-programada.page';
 
-export const HuRegVisitaProgramadaPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuRegVisitaProgramadaPageModule: Routes = [{ path: '', component: HuRegVisitaProgramadaPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaClasificadosPage } from './ha-clasificados.page';
 
-export const HaClasificadosPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HaClasificadosPageModule: Routes = [{ path: '', component: HaClasificadosPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaComentariosPage } from './ha-comentarios.page';
 
-export const HaComentariosPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HaComentariosPageModule: Routes = [{ path: '', component: HaComentariosPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaComunicadosPage } from './ha-comunicados.page';
 
-export const HaComunicadosPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HaComunicadosPageModule: Routes = [{ path: '', component: HaComunicadosPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaDirydocsPage } from './ha-dirydocs.page';
 
-export const HaDirydocsPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HaDirydocsPageModule: Routes = [{ path: '', component: HaDirydocsPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaLogrosPage } from './ha-logros.page';
 
-export const HaLogrosPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HaLogrosPageModule: Routes = [{ path: '', component: HaLogrosPage }];

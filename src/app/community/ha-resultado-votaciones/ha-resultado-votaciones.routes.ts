@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaResultadoVotacionesPage } from './ha-resultado-votaciones.page';
 
-export const HaResultadoVotacionesPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HaResultadoVotacionesPageModule: Routes = [{ path: '', component: HaResultadoVotacionesPage }];

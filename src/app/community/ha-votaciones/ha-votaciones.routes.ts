@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaVotacionesPage } from './ha-votaciones.page';
 
-export const HaVotacionesPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HaVotacionesPageModule: Routes = [{ path: '', component: HaVotacionesPage }];

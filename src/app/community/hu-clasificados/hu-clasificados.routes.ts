@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuClasificadosPage } from './hu-clasificados.page';
 
-export const HuClasificadosPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuClasificadosPageModule: Routes = [{ path: '', component: HuClasificadosPage }];

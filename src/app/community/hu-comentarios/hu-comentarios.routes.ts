@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuComentariosPage } from './hu-comentarios.page';
 
-export const HuComentariosPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuComentariosPageModule: Routes = [{ path: '', component: HuComentariosPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuComunicadosPage } from './hu-comunicados.page';
 
-export const HuComunicadosPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuComunicadosPageModule: Routes = [{ path: '', component: HuComunicadosPage }];

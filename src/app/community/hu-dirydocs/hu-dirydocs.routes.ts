@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuDirydocsPage } from './hu-dirydocs.page';
 
-export const HuDirydocsPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuDirydocsPageModule: Routes = [{ path: '', component: HuDirydocsPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuLogrosPage } from './hu-logros.page';
 
-export const HuLogrosPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuLogrosPageModule: Routes = [{ path: '', component: HuLogrosPage }];

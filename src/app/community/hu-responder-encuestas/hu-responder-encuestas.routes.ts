@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuResponderEncuestasPage } from './hu-responder-encuestas.page';
 
-export const HuResponderEncuestasPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuResponderEncuestasPageModule: Routes = [{ path: '', component: HuResponderEncuestasPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuResultadoVotacionesPage } from './hu-resultado-votaciones.page';
 
-export const HuResultadoVotacionesPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuResultadoVotacionesPageModule: Routes = [{ path: '', component: HuResultadoVotacionesPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuVotacionesPage } from './hu-votaciones.page';
 
-export const HuVotacionesPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuVotacionesPageModule: Routes = [{ path: '', component: HuVotacionesPage }];

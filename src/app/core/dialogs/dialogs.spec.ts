@@ -83,6 +83,26 @@ describe('confirm and prompt', () => {
     expect(got).toEqual(expected);
     expect(dialogs.promptInstance).toBeNull();
   });
+
+  it.each([
+    [{ nombreInput1: ' abc123 ', nombreInput2: 'abc124 ' }, [['abc123', 'abc124']]],
+    [{ nombreInput1: 'abc123' }, [['abc123', '']]],
+    [{ nombreInput1: '  ', nombreInput2: 'abc123' }, []],
+  ])('the two-input prompt answered %j gives %j, and shares the one-prompt rule', async (typed, expected) => {
+    const { overlays, dialogs } = make();
+    const got: string[][] = [];
+    dialogs.promptTwice('Nueva', '', (a, b) => got.push([a, b]), 'password', ['HOLA', 'otra']);
+    dialogs.prompt('ignored while one is open');
+    await settle();
+    expect(overlays.alerts).toHaveLength(1);
+    expect(overlays.alerts[0].inputs).toEqual([
+      { name: 'nombreInput1', type: 'password', placeholder: 'Hola', attributes: { 'aria-label': 'Hola' } },
+      { name: 'nombreInput2', type: 'password', placeholder: 'otra', attributes: { 'aria-label': 'otra' } },
+    ]);
+    overlays.alerts[0].tap('Vale', typed);
+    expect(got).toEqual(expected);
+    expect(dialogs.promptInstance).toBeNull();
+  });
 });
 
 describe('toast', () => {

@@ -1,7 +1,12 @@
-import { OverlayPort, OverlayRef } from './overlay-port';
+import { AlertSpec, OverlayPort, OverlayRef } from './overlay-port';
 import { sanitizeMarkup } from './sanitize-markup';
 
 type Translate = (text: string) => string;
+
+/** A prompt's entry as the callbacks get it. */
+function trimmed(raw: unknown): string {
+  return raw == null ? '' : String(raw).trim();
+}
 
 /** A radio entry a page gave to its own radio-list alert. */
 export interface ComboChoice {
@@ -85,6 +90,35 @@ export class Dialogs {
   }
 
   prompt(message: string, header = '', onValue: (value: string) => void = () => {}, inputType: 'text' | 'email' | 'password' = 'text'): void {
+    this.openPrompt(message, header, [{ name: 'nombreInput', type: inputType }], (data) => {
+      const value = trimmed(data?.['nombreInput']);
+      if (value) onValue(value);
+    });
+  }
+
+  /**
+   * The prompt with a second input under the first (a new password and its
+   * repetition); both entries are trimmed, and nothing runs when the first is empty.
+   */
+  promptTwice(
+    message: string,
+    header: string,
+    onValues: (first: string, second: string) => void,
+    inputType: 'text' | 'email' | 'password',
+    labels: readonly [string, string],
+  ): void {
+    const inputs = labels.map((label, i) => {
+      const text = this.tr(label);
+      return { name: `nombreInput${i + 1}`, type: inputType, placeholder: text, attributes: { 'aria-label': text } };
+    });
+    this.openPrompt(message, header, inputs, (data) => {
+      const first = trimmed(data?.['nombreInput1']);
+      if (first) onValues(first, trimmed(data?.['nombreInput2']));
+    });
+  }
+
+  /** At most one prompt at a time; it closes only through its two buttons. */
+  private openPrompt(message: string, header: string, inputs: NonNullable<AlertSpec['inputs']>, onOk: (data?: Record<string, unknown>) => void): void {
     if (this.promptInstance || this.promptOpening) return;
     this.promptOpening = true;
     void this.overlays
@@ -92,16 +126,14 @@ export class Dialogs {
         header: sanitizeMarkup(this.tr(header)),
         message: `<strong>${sanitizeMarkup(this.tr(message))}</strong>`,
         backdropDismiss: false,
-        inputs: [{ name: 'nombreInput', type: inputType }],
+        inputs,
         buttons: [
           { text: this.tr('CERRAR'), handler: () => void (this.promptInstance = null) },
           {
             text: this.tr('OK'),
             handler: (data) => {
               this.promptInstance = null;
-              const raw = data?.['nombreInput'];
-              const value = raw == null ? '' : String(raw).trim();
-              if (value) onValue(value);
+              onOk(data);
             },
           },
         ],

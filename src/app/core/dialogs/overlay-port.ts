@@ -15,7 +15,7 @@ export interface AlertSpec {
   message?: string;
   backdropDismiss: boolean;
   buttons: OverlayButton[];
-  inputs?: { name: string; type: 'text' | 'email' | 'password' }[];
+  inputs?: { name: string; type: 'text' | 'email' | 'password'; placeholder?: string; attributes?: Record<string, string> }[];
 }
 
 export interface ToastSpec {

@@ -63,9 +63,10 @@ describe('the picker sheet', () => {
     ['android', true, true, ['[IMAGEN]', '[ARCHIVO]', '[TOMAR_FOTO]']],
     ['ios', true, false, ['[IMAGEN]', '[ALBUM]', '[TOMAR_FOTO]']],
     ['ios', true, true, ['[IMAGEN]', '[ALBUM]', '[ARCHIVO]', '[TOMAR_FOTO]']],
-  ] as const)('%s, images %s, files %s: %j', async (platform, allowImage, allowFile, entries) => {
+    ['web', true, false, ['[IMAGEN]', '[ALBUM]'], false],
+  ] as const)('%s, images %s, files %s: %j', async (platform, allowImage, allowFile, entries, fileEntryOffApp: boolean = true) => {
     const h = harness({ platform });
-    await h.core.selectPhotoImage(h.onData, allowImage, allowFile);
+    await h.core.selectPhotoImage(h.onData, allowImage, allowFile, () => {}, '', fileEntryOffApp);
     expect(h.sheets[0].header).toBe('[OPCIONES]');
     expect(h.sheets[0].buttons.map((b) => b.text)).toEqual(entries);
   });

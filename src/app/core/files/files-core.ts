@@ -63,13 +63,17 @@ export class FilesCore {
     return EMPTY_IMG_URL;
   }
 
-  /** Offers the ways to pick a file: picture file, library, any file, camera. */
-  selectPhotoImage(onData: OnData, allowImage = true, allowFile = false, onType: OnType = () => {}, extensions = ''): Promise<void> {
+  /**
+   * Offers the ways to pick a file: picture file, library, any file, camera.
+   * Outside the phone app the file entry shows even when files are not asked
+   * for, unless `fileEntryOffApp` is false.
+   */
+  selectPhotoImage(onData: OnData, allowImage = true, allowFile = false, onType: OnType = () => {}, extensions = '', fileEntryOffApp = true): Promise<void> {
     const { translate: t } = this.d;
     const buttons: SheetButton[] = [];
     if (allowImage) buttons.push({ text: t('IMAGEN'), handler: () => void this.openSimpleFileSelector(onData, onType, IMAGE_EXTENSIONS) });
     if (allowImage && !this.d.isAndroidApp()) buttons.push({ text: t('ALBUM'), handler: () => void this.doSelectPhotoImage('photos', onData, onType) });
-    if (allowFile || !this.d.isPhoneApp()) buttons.push({ text: t('ARCHIVO'), handler: () => void this.openSimpleFileSelector(onData, onType, extensions) });
+    if (allowFile || (fileEntryOffApp && !this.d.isPhoneApp())) buttons.push({ text: t('ARCHIVO'), handler: () => void this.openSimpleFileSelector(onData, onType, extensions) });
     if (this.d.isPhoneApp()) buttons.push({ text: t('TOMAR_FOTO'), handler: () => void this.doSelectPhotoImage('camera', onData, onType) });
     return this.d.actionSheet(t('OPCIONES'), buttons);
   }

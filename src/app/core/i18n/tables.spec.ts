@@ -16,8 +16,18 @@ const tables: ReadonlyArray<readonly [string, Table]> = [
   ['en', en],
 ];
 
+/** Keys the app added to the original 735, each just before the closing entry. */
+const ADDED_KEYS = [
+  'SELECCIONE_EL_HOGAR_DEL_USUARIO',
+  'CONFIRME_SU_NUEVO_PASSWORD',
+  'LOS_PASSWORDS_NO_COINCIDEN',
+  'NO_SE_CARGARON_LOS_DATOS_DEL_USUARIO',
+  'ARCHIVO_DEMASIADO_GRANDE',
+  'NO_SE_PUDO_CARGAR_SU_ANUNCIO',
+  'FILTRAR',
+];
 /** Both tables carry this many named keys, then the empty closing entry. */
-const NAMED_KEYS = 735;
+const NAMED_KEYS = 735 + ADDED_KEYS.length;
 
 // A canonical array index as a key would be moved to the front by JS, so the
 // key order seen here would no longer be the file's order.
@@ -44,6 +54,11 @@ describe('translation tables', () => {
     expect(keys.length).toBe(NAMED_KEYS + 1);
     expect(keys[keys.length - 1]).toBe('');
     expect(table['']).toBe('');
+  });
+
+  it.each(tables)('%s ends with the added keys, in their order', (_lang, table) => {
+    const keys = Object.keys(table);
+    expect(keys.slice(keys.length - 1 - ADDED_KEYS.length, keys.length - 1)).toEqual(ADDED_KEYS);
   });
 
   it.each(tables)('%s gives every named key a non-empty text', (_lang, table) => {

@@ -83,8 +83,36 @@ export interface CommentRecord {
   imgURL: string;
   MEMBER_ID?: ServerId;
   SUBMEMBER_ID?: ServerId;
+  /** 1 (or "1") when the administration wrote it. */
+  FROM_ADMIN?: ServerId;
+  /** JSON true once answered, by a reply or a bare mark. */
+  hasResponse?: boolean | string;
+  /** JSON true when the answer is a bare mark. */
+  hasResponseBlank?: boolean | string;
+  /** Heading line of the administration's entries; "" for none. */
+  head?: string;
+  /** "1" while an entry of the administration is unread by the resident. */
+  POR_LEER?: string;
+  /** 1 when the resident may answer it. */
+  userCanRespond?: ServerId;
+  /** Requests only: the category, folio and status. */
+  TIPO_SOLICITUD_ID?: ServerId | null;
+  FOLIO_SOLICITUD?: ServerId;
+  STATUS_SOLICITUD?: RequestStatus;
+  labelStatusSolicitud?: string;
+  /** Added by the lists: category prefix + "-" + folio. */
+  NEMONICO_FOLIO?: string;
   [field: string]: unknown;
 }
+
+/** `COMMENT_TYPE`: "1" public (and every reply), "2" notice, "3" alert, "4" request, "8" private message. */
+export type CommentType = '1' | '2' | '3' | '4' | '8';
+
+/** `filtrarPorTipo` of `getComments_Obj`. */
+export type CommentFilter = 0 | -1 | -2 | 1 | 2 | 3 | 4 | 8;
+
+/** `STATUS_SOLICITUD`: "0" (red), "1" (open: may be marked attended), "2" attended. */
+export type RequestStatus = '0' | '1' | '2' | string;
 
 /** One classified ad (`getAds_Obj`, the session's `adsArray`). */
 export interface AdRecord {
@@ -115,22 +143,63 @@ export interface RequestCategory {
   DESCRIPCION: string;
 }
 
-/** Header row of a survey to answer (first value of `getNextEncuestaPorResponder`). */
+/**
+ * One survey: a row of `getVotings_Obj` with its questions and results, or
+ * the header row of a survey to answer (first value of
+ * `getNextEncuestaPorResponder`), which carries no results.
+ */
 export interface SurveyRecord {
   VOTING_ID: ServerId;
   SUBJECT: string;
   CONTENT_EMAIL: string;
+  /** As the server formats them; shown unchanged. */
   openingDate: string;
   closingDate: string;
+  /** false, 0, null, "" or missing: closed. */
+  isOpen?: unknown;
+  totVotes?: ServerId;
+  /** Keyed object of questions in their results form, as received. */
+  votingQuestions?: Record<string, SurveyQuestionResults>;
   [field: string]: unknown;
 }
 
-/** One answer option of a multiple-choice question. */
+/** 0 multiple choice (one option required), 1 open and optional, 2 open and required. */
+export type QuestionType = '0' | '1' | '2';
+
+/** One answer option of a multiple-choice question; the result fields come with `getVotings_Obj` only. */
 export interface SurveyOption {
   VOTING_OPTION_ID: ServerId;
   OPTION_LABEL: string;
+  /** "" or missing: no picture. */
   IMG_FILE_EXT?: string;
+  /** Relative to the product path, already holding a query. */
   imgUrl?: string;
+  C_VOTES?: ServerId;
+  /** Percentage as the server computed it. */
+  porc?: ServerId;
+  /** Bar length in pixels. */
+  porcGraph?: ServerId;
+  /** Hex RGB digits without "#". */
+  graphBarColor?: string;
+  [field: string]: unknown;
+}
+
+/** A question of a survey's results (a value of `votingQuestions`). */
+export interface SurveyQuestionResults {
+  VOTING_QUESTION_ID: ServerId;
+  /** Number shown before the question. */
+  iQuestion: ServerId;
+  QUESTION_LABEL: string;
+  QUESTION_TYPE: ServerId;
+  /** Keyed object of options, as received. */
+  votingQuestionOptions?: Record<string, SurveyOption>;
+  [field: string]: unknown;
+}
+
+/** A row of `getVotingQuestionDetail_Obj`: an option's heading (`optionLabel`) or a unit that chose it. */
+export interface QuestionDetailRow {
+  optionLabel?: string;
+  SEGMENT_ID?: string;
   [field: string]: unknown;
 }
 
@@ -225,4 +294,16 @@ export interface ReasonModalParams {
 export interface PushActionParams {
   /** "alerta", "msj-pub", "msj-priv", "solicitud", "aviso", "reservacion", ... */
   accion?: string;
+}
+
+/** One administrative user (`getAdminUsers_Obj`); the detail reply adds `PERMISSIONS`. */
+export interface AdminUserRecord {
+  MEMBER_ID: ServerId;
+  MEMBER_NAME: string;
+  /** Position in the administration. */
+  MEMBER_TITLE: string;
+  MEMBER_EMAIL: string;
+  /** Only in the detail reply (`getAdminUserById_Obj`): the bar-separated permission text. */
+  PERMISSIONS?: string;
+  [field: string]: unknown;
 }

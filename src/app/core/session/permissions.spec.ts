@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasPermissions, toPermissionFlags } from './permissions';
+import { ADMIN_PERMISSION_TEXT_ORDER, adminPermissionBits, adminPermissionText, hasPermissions, toPermissionFlags } from './permissions';
 import { homeRouteFor } from './home-choice';
 
 function granted(text: string, memberType: unknown): string[] {
@@ -43,6 +43,37 @@ describe('permission text to flags', () => {
     expect(Object.keys(flags)).toHaveLength(21);
     expect(flags).not.toHaveProperty('USR_MOD_PAGOS');
     expect(Object.keys(toPermissionFlags('', '2')).sort()).toEqual(['USR_MOD_GENERALES', 'USR_MOD_PAGOS', 'USR_MOD_VISITAS']);
+  });
+});
+
+describe('administrator permission text', () => {
+  const all = ADMIN_PERMISSION_TEXT_ORDER;
+
+  it.each([
+    ['all on', () => true, '|0|1|2|3|5|6|7|8|9|10|11|12|14|15|16|17|18|19|20|21|22|'],
+    ['all off: one bar, then one per permission', () => false, '|'.repeat(22)],
+    ['only 11', (b: number) => b === 11, '|' + all.map((b) => (b === 11 ? '11|' : '|')).join('')],
+  ])('%s', (_name, granted, text) => {
+    expect(adminPermissionText(granted)).toBe(text);
+  });
+
+  it('never writes 13 (nor 4), even when asked to', () => {
+    const text = adminPermissionText(() => true);
+    expect(text).not.toContain('|13|');
+    expect(text).not.toContain('|4|');
+    expect(all).toHaveLength(21);
+  });
+
+  it('reads "|11|" as 11 and not as 1, as the login does', () => {
+    const text = adminPermissionText((b) => b === 11);
+    expect([...adminPermissionBits(text)]).toEqual([11]);
+    expect(toPermissionFlags(text, '1')).toMatchObject({ REG_DIRYDOCS: true, REG_INCOMES: false });
+  });
+
+  it.each(all.map((b) => [b]))('bit %i alone goes round and grants only its own login flag', (bit) => {
+    const text = adminPermissionText((b) => b === bit);
+    expect([...adminPermissionBits(text)]).toEqual([bit]);
+    expect(granted(text, '1')).toHaveLength(1);
   });
 });
 

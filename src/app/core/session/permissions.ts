@@ -49,3 +49,19 @@ export function toPermissionFlags(text: unknown, memberType: unknown): Permissio
   for (const [name, bit] of Object.entries(bits)) flags[name] = hasPermissions(text, bit);
   return flags as PermissionFlags;
 }
+
+/** The administrator bits in the order their text is written; 4 and 13 have no flag and are never written. */
+export const ADMIN_PERMISSION_TEXT_ORDER: readonly number[] = [0, 1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 12, 14, 15, 16, 17, 18, 19, 20, 21, 22];
+
+/**
+ * The administrator permission text: "|", then per bit "N|" when granted or
+ * "|" alone when not. Read back with `hasPermissions`, the login's own rule.
+ */
+export function adminPermissionText(granted: (bit: number) => boolean): string {
+  return '|' + ADMIN_PERMISSION_TEXT_ORDER.map((bit) => (granted(bit) ? `${bit}|` : '|')).join('');
+}
+
+/** The bits of the written order that the text grants. */
+export function adminPermissionBits(text: unknown): Set<number> {
+  return new Set(ADMIN_PERMISSION_TEXT_ORDER.filter((bit) => hasPermissions(text, bit)));
+}

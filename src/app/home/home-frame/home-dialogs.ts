@@ -1,42 +1,6 @@
-import { Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { ClassifiedAdModalParams, CommentModalParams } from '../../core/models/records';
-
-/**
- * Stands for a dialog that is not in this build yet; it closes the way the
- * real one does on a plain close, so the opener's follow-up runs unchanged.
- */
-@Component({
-  selector: 'app-pending-dialog',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ title }}</ion-title>
-        <ion-buttons slot="end"><ion-button (click)="cerrar()" data-test="pending-dialog-close">{{ 'CERRAR' | translate }}</ion-button></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><p data-test="pending-dialog">{{ title }}</p></ion-content>
-  `,
-})
-export class PendingDialogPage {
-  private readonly modals = inject(ModalController);
-  // Set by the modal's component properties (assigned, not bound).
-  title = '';
-  closeData: unknown = null;
-  params: unknown = null;
-
-  cerrar(): Promise<boolean> {
-    return this.modals.dismiss(this.closeData, 'cerrarModal');
-  }
-}
+import { sharedDialog } from '../../core/navigation/shared-dialogs';
 
 export interface DialogClosed {
   data?: unknown;
@@ -53,14 +17,13 @@ async function openAndWait(modals: Modals, component: unknown, name: string, com
   return { data, role };
 }
 
-/** The residents' comment dialog (`app-hu-modal-enviar-comentario`); resolves when it closes. */
-export function openCommentDialog(modals: Modals, params: CommentModalParams): Promise<DialogClosed> {
-  const title = 'app-hu-modal-enviar-comentario';
-  return openAndWait(modals, PendingDialogPage, title, { params, title, closeData: { reload: false, tipo: 1 } });
+/** The residents' comment dialog (`app-hu-modal-enviar-comentario`); `name` is its accessible name. Resolves when it closes. */
+export async function openCommentDialog(modals: Modals, params: CommentModalParams, name: string): Promise<DialogClosed> {
+  const component = await sharedDialog('hu-modal-enviar-comentario');
+  return openAndWait(modals, component, name, { params });
 }
 
-/** The classified-ad dialog (`app-hx-modal-config-clasificado`); resolves when it closes. */
-export function openClassifiedAdDialog(modals: Modals, params: ClassifiedAdModalParams): Promise<DialogClosed> {
-  const title = 'app-hx-modal-config-clasificado';
-  return openAndWait(modals, PendingDialogPage, title, { params, title, closeData: false });
+/** The classified-ad dialog, named `name` for screen readers; resolves when it closes. */
+export async function openClassifiedAdDialog(modals: Modals, params: ClassifiedAdModalParams, name: string): Promise<DialogClosed> {
+  return openAndWait(modals, await sharedDialog('hx-modal-config-clasificado'), name, { params });
 }

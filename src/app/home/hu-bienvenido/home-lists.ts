@@ -1,5 +1,5 @@
 import { looseEquals } from '../../core/helpers/lists';
-import { AdRecord, CommentRecord } from '../../core/models/records';
+import { CommentRecord } from '../../core/models/records';
 import { OrgConfig, PermissionFlags, SessionRecord } from '../../core/models/session';
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -34,47 +34,8 @@ export function attachmentKind(ext: unknown): 'image' | 'file' | 'none' {
   return looseEquals(e, 'jpg') || looseEquals(e, 'png') ? 'image' : 'file';
 }
 
-/** The lines of an ad entry; an absent line is null. */
-export interface AdView {
-  title: string;
-  description: string | null;
-  hasPicture: boolean;
-  price: string | null;
-  tel: string | null;
-  advertiser: string | null;
-  expiry: string | null;
-}
-
-export function adView(ad: AdRecord, session: SessionRecord, instant: (key: string) => string): AdView {
-  const price = text(ad.PRICE);
-  const tel = text(ad.TEL);
-  const expiration = text(ad.expirationDate);
-  const smon = text(session.confParams?.SMON);
-  return {
-    title: text(ad.TITLE),
-    description: text(ad.DESCRIPTION) !== '' ? text(ad.DESCRIPTION) : null,
-    hasPicture: hasPicture(ad),
-    price: price !== '' && price !== '0.00' ? `${instant('PRECIO')}: ${smon}${price}` : null,
-    tel: tel !== '' ? `${instant('TELEFONO')}: ${tel}` : null,
-    advertiser: looseEquals(ad.fromAdmin, 1) ? null : `${instant('ANUNCIANTE')}: ${text(ad.MEMBER_NAME)} (${text(ad.SEGMENT_ID)})`,
-    expiry: expiration !== '' && looseEquals(ad.MEMBER_ID, session.memberId) ? `${instant('ESTE_ANUNCIO_EXPIRA_EL')}: ${expiration}` : null,
-  };
-}
-
-export function hasPicture(ad: AdRecord): boolean {
-  return text(ad.imgURL) !== '';
-}
-
-/** What tapping an ad offers: nothing, the picture at once, or a sheet with the picture and/or a call. */
-export type AdTap = { kind: 'none' } | { kind: 'viewer' } | { kind: 'sheet'; picture: boolean; tel: string | null };
-
-export function adTap(ad: AdRecord): AdTap {
-  const picture = hasPicture(ad);
-  const tel = text(ad.TEL);
-  if (!picture && tel === '') return { kind: 'none' };
-  if (picture && tel === '') return { kind: 'viewer' };
-  return { kind: 'sheet', picture, tel };
-}
+export { adTap, adView, hasPicture } from '../../core/ads/ad-view';
+export type { AdTap, AdView } from '../../core/ads/ad-view';
 
 /** What the comments heading does: nothing, the refusal alert, or the dialog. */
 export function commentDialogDecision(conf: OrgConfig, session: SessionRecord): 'nothing' | 'disabled' | 'open' {

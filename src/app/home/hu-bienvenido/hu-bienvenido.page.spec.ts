@@ -7,6 +7,7 @@ import { setUpQtv, QtvTestBed } from '../../../testing/qtv-testbed';
 import { QtvService } from '../../core/qtv.service';
 import { SessionRecord } from '../../core/models/session';
 import { HuBienvenidoPage } from './hu-bienvenido.page';
+import { registerSharedDialogs } from '../../core/navigation/shared-dialogs';
 
 const CONF = { RPAG: '1', RLOG: '1', LOGR: 'Logros', RCOM: '1', RAVI: '1', RVOT: '1', RDYD: '1', RCPR: '1', PAYP: '1', OPBR: '1', MCMR: '1', RRES: '1', VMVR: '1', RCLA: '1', CPUB: '1', MDO2: '1', SMON: '$' };
 
@@ -158,6 +159,7 @@ describe('HuBienvenidoPage', () => {
 
   it('the ads heading opens the ad dialog and reloads the ads after it closes', async () => {
     const dismissed = { data: true, role: 'cerrarModal' };
+    registerSharedDialogs({ 'hx-modal-config-clasificado': async () => class AdDialog {} });
     vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation((async () => ({ present: async () => undefined, onDidDismiss: async () => dismissed })) as never);
     const s = resident();
     const { page } = await open(s);

@@ -16,7 +16,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { ActionSheetButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { abrirMostrarQr } from '../../core/navigation/open-qr-page';
 import { looseEquals } from '../../core/helpers/lists';
@@ -24,6 +23,7 @@ import { AdRecord, CommentModalParams, CommentRecord, SurveyQuestion, SurveyReco
 import { SendGuard } from '../../core/send-guard';
 import { QtvService } from '../../core/qtv.service';
 import { HomeFrame } from '../home-frame/home-frame';
+import { openAdTap } from '../../core/ads/ad-view';
 import { openClassifiedAdDialog, openCommentDialog } from '../home-frame/home-dialogs';
 import { registerHomeIcons } from '../home-frame/home-icons';
 import { HomeLogoComponent, HomeTileGridComponent, ServerBannersComponent } from '../home-frame/home-parts';
@@ -32,7 +32,7 @@ import { homeRouteOf, pageAllowed } from '../../core/navigation/page-gates';
 import { RESIDENT_PUSH_ACTIONS, pushCommands, pushTarget } from '../home-frame/push-actions';
 import { alertaVecinal, showsSosButton } from '../../core/navigation/sos-alert';
 import {
-  AdView, adTap, adView, attachmentKind, commentDialogDecision, commentRows, isAlert, isAnswer, isPublicType, listsShown, ListsShown,
+  AdView, adView, attachmentKind, commentDialogDecision, commentRows, isAlert, isAnswer, isPublicType, listsShown, ListsShown,
 } from './home-lists';
 
 /** The choice of the voucher tile waits this long, while its sheet closes. */
@@ -215,26 +215,17 @@ export class HuBienvenidoPage extends HomeFrame {
   }
 
   async showModalConfigClasificado(): Promise<void> {
-    const closed = await openClassifiedAdDialog(this.modals, { clasifObj: null });
+    const closed = await openClassifiedAdDialog(this.modals, { clasifObj: null }, this.qtv.instant('PUBLICAR_CLASIFICADO'));
     if (closed.role === 'cerrarModal') this.loadClasificados();
   }
 
-  async verOpcionesClasificado(ad: AdRecord): Promise<void> {
-    const tap = adTap(ad);
-    const imgId = 'clasificadoImg_' + String(ad.AD_ID);
-    if (tap.kind === 'none') return;
-    if (tap.kind === 'viewer') {
-      void this.qtv.verImagen(imgId);
-      return;
-    }
-    const buttons: ActionSheetButton[] = [];
-    if (tap.picture) buttons.push({ text: this.qtv.instant('VER_IMAGEN'), icon: 'search', handler: () => void this.qtv.verImagen(imgId) });
-    if (tap.tel !== null) {
-      const tel = tap.tel;
-      buttons.push({ text: `${this.qtv.instant('MARCAR')}: ${tel}`, icon: 'call', handler: () => void this.qtv.openNativeApp('tel:' + tel) });
-    }
-    const sheet = await this.sheets.create({ header: this.qtv.instant('OPCIONES'), buttons });
-    await sheet.present();
+  verOpcionesClasificado(ad: AdRecord): Promise<void> {
+    return openAdTap(ad, {
+      instant: (k) => this.qtv.instant(k),
+      showPicture: (id) => void this.qtv.verImagen(id),
+      call: (url) => void this.qtv.openNativeApp(url),
+      sheet: async (header, buttons) => (await this.sheets.create({ header, buttons })).present(),
+    });
   }
 
   verOpcionesComentario(row: CommentRecord): void {
@@ -262,7 +253,7 @@ export class HuBienvenidoPage extends HomeFrame {
       headMensajeAResponder: '',
     };
     // The home keeps its list: the comments page is where a sent comment is seen.
-    await openCommentDialog(this.modals, params);
+    await openCommentDialog(this.modals, params, this.qtv.instant('COMENTARIO_PUBLICO'));
   }
 }
 

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaConfigPage } from './ha-config.page';
 
-export const HaConfigPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HaConfigPageModule: Routes = [{ path: '', component: HaConfigPage }];

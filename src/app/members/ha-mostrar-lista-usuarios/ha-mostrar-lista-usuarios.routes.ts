@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaMostrarListaUsuariosPage } from './ha-mostrar-lista-usuarios.page';
 
-export const HaMostrarListaUsuariosPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HaMostrarListaUsuariosPageModule: Routes = [{ path: '', component: HaMostrarListaUsuariosPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaUsuarioAdministrativoPage } from './ha-usuario-administrativo.page';
 
-export const HaUsuarioAdministrativoPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HaUsuarioAdministrativoPageModule: Routes = [{ path: '', component: HaUsuarioAdministrativoPage }];

@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaUsuarioPage } from './ha-usuario.page';
 
 export const HaUsuarioPageModule: Routes = [
-  { path: '', component: PlaceholderPage },
+  { path: '', component: HaUsuarioPage },
   {
     path: 'ha-usuario-administrativo',
     loadChildren: () => import('../ha-usuario-administrativo/ha-usuario-administrativo.routes').then((m) => m.HaUsuarioAdministrativoPageModule),

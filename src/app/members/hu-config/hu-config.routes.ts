@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuConfigPage } from './hu-config.page';
 
-export const HuConfigPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuConfigPageModule: Routes = [{ path: '', component: HuConfigPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HaReservacionesPage } from './ha-reservaciones.page';
 
-export const HaReservacionesPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HaReservacionesPageModule: Routes = [{ path: '', component: HaReservacionesPage }];

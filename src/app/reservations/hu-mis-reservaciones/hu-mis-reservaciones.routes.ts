@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuMisReservacionesPage } from './hu-mis-reservaciones.page';
 
-export const HuMisReservacionesPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuMisReservacionesPageModule: Routes = [{ path: '', component: HuMisReservacionesPage }];

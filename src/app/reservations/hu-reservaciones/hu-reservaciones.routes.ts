@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuReservacionesPage } from './hu-reservaciones.page';
 
-export const HuReservacionesPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuReservacionesPageModule: Routes = [{ path: '', component: HuReservacionesPage }];

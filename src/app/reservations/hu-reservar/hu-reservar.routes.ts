@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { HuReservarPage } from './hu-reservar.page';
 
-export const HuReservarPageModule: Routes = [{ path: '', component: PlaceholderPage }];
+export const HuReservarPageModule: Routes = [{ path: '', component: HuReservarPage }];

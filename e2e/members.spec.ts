@@ -1,0 +1,167 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, Standin, alertButton, alertText } from './fixtures';
+
+// The administrator's member lists and forms, reached from the settings tile,
+// and a resident's own settings, against the stand-in's demo community.
+
+async function logIn(page: Page, usr: string, pwd: string, home: RegExp): Promise<void> {
+  await page.goto('');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  await page.locator('[data-test=usr] input').fill(usr);
+  await page.locator('[data-test=pwd] input').fill(pwd);
+  await page.locator('[data-test=subdominio] input').fill('demo');
+  await page.locator('[data-test=entrar]').click();
+  await expect(page).toHaveURL(home);
+}
+
+const top = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
+const rows = (page: Page): Locator => top(page, 'app-ha-mostrar-lista-usuarios').locator('[data-test=row]');
+const sent = async (standin: Standin, funct: string) => (await standin.requests()).filter((r) => r.funct === funct).map((r) => r.fields);
+
+/** From the administrator's home through the settings tile to a list. */
+async function openList(page: Page, entry: 'lista-1' | 'lista-2' | 'lista-3'): Promise<void> {
+  await page.locator('[data-tile=config] button').click();
+  await top(page, 'app-ha-config').locator(`[data-test=${entry}]`).click();
+  await expect(rows(page).first()).toBeVisible();
+}
+
+async function sheetChoice(page: Page, text: string): Promise<void> {
+  await page.locator('ion-action-sheet button', { hasText: text }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+/** The serious and critical findings of the page on top. */
+async function findings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const form = (page: Page): Locator => top(page, 'app-ha-usuario');
+const input = (page: Page, name: string): Locator => form(page).locator(`ion-input[data-test=${name}] input`);
+
+test('the administrator changes a resident\'s phone, resets a password and deletes a member', async ({ page, standin }) => {
+  await logIn(page, 'admin', 'admin123', /\/ha-bienvenido$/);
+  await openList(page, 'lista-1');
+  await expect(rows(page).filter({ hasText: 'B-101' })).toContainText('Diego Ruiz');
+  expect(await findings(page)).toEqual([]);
+
+  // The phone: a change the list does not show, so it comes back in the form.
+  await rows(page).filter({ hasText: 'B-101' }).click();
+  await sheetChoice(page, 'Modificar');
+  await expect(input(page, 'tel')).toHaveValue('5554445555');
+  await expect(form(page).locator('[data-test=guardar]')).toBeEnabled();
+  expect(await findings(page)).toEqual([]);
+  await input(page, 'tel').fill('5550009999');
+  await form(page).locator('[data-test=guardar]').click();
+  await alertButton(page, 'OK');
+  await expect(page.getByText('Usuario actualizado correctamente')).toBeVisible();
+  await expect(rows(page).filter({ hasText: 'B-101' })).toBeVisible();
+  expect(await sent(standin, 'updateMember')).toEqual([
+    expect.objectContaining({ selMemberId: '201', newTel: '5550009999', newName: 'Diego Ruiz', segmentId: 'B-101', permissions: '1|3|' }),
+  ]);
+  await rows(page).filter({ hasText: 'B-101' }).click();
+  await sheetChoice(page, 'Modificar');
+  await expect(input(page, 'tel')).toHaveValue('5550009999');
+  await form(page).locator('[data-test=cerrar]').click();
+
+  // A password is reset only after a confirmation.
+  await rows(page).filter({ hasText: 'A-102' }).click();
+  await sheetChoice(page, 'Enviar contraseña');
+  expect(await alertText(page)).toContain('Se va a resetear la contraseña');
+  expect(await sent(standin, 'sendMemberPassword')).toEqual([]);
+  await alertButton(page, 'OK');
+  expect(await alertText(page)).toBe('Correo enviado correctamente');
+  await alertButton(page, 'OK');
+  expect(await sent(standin, 'sendMemberPassword')).toEqual([expect.objectContaining({ selMemberId: '102' })]);
+
+  await rows(page).filter({ hasText: 'C-301' }).click();
+  await sheetChoice(page, 'Borrar');
+  await alertButton(page, 'OK');
+  expect(await alertText(page)).toBe('Usuario eliminado correctamente');
+  await alertButton(page, 'OK');
+  await expect(rows(page).filter({ hasText: 'C-301' })).toHaveCount(0);
+  await expect(rows(page).filter({ hasText: 'C-201' })).toHaveCount(0);
+  await expect(rows(page).filter({ hasText: 'B-102' })).toHaveCount(1);
+  // The row went back as a copy: the page's row never took the session fields.
+  expect((await sent(standin, 'deleteMember'))[0]).toMatchObject({ memberId: '301', SEGMENT_ID: 'C-301', MEMBER_NAME: 'Fernando Gil' });
+});
+
+test('the administrator adds an additional user, who shows in the list', async ({ page, standin }) => {
+  await logIn(page, 'admin', 'admin123', /\/ha-bienvenido$/);
+  await openList(page, 'lista-2');
+  await expect(rows(page).filter({ hasText: 'Luis Residente' })).toContainText('A-101');
+  await top(page, 'app-ha-mostrar-lista-usuarios').locator('[data-test=nuevo]').click();
+  await expect(form(page).locator('ion-select[data-test=parentId]')).toContainText('A-101: Ana Residente');
+  await expect(form(page).locator('[data-test=registrar]')).toBeEnabled();
+  expect(await findings(page)).toEqual([]);
+
+  await form(page).locator('ion-select[data-test=parentId]').click();
+  await page.locator('ion-popover').getByText('B-102: Elena Soto', { exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await input(page, 'name').fill('Marco Soto');
+  // No e-mail: an additional user needs one.
+  await form(page).locator('[data-test=registrar]').click();
+  await expect(page.locator('ion-toast')).toContainText('Campo vacío Correo electrónico');
+  await input(page, 'email').fill('marco@demo.invalid');
+  await form(page).locator('[data-test=registrar]').click();
+  await alertButton(page, 'OK');
+  await expect(page.getByText('Usuario registrado correctamente')).toBeVisible();
+  await expect(rows(page).filter({ hasText: 'Marco Soto' })).toContainText('B-102');
+  expect(await sent(standin, 'saveNewSubMember')).toEqual([
+    expect.objectContaining({ name: 'Marco Soto', email: 'marco@demo.invalid', parentId: '202', permissions: '1|2|3|', rfc: '' }),
+  ]);
+});
+
+test('a resident changes the e-mail and, typed twice, the password', async ({ page, standin }) => {
+  await logIn(page, 'residente', 'residente123', /\/hu-bienvenido$/);
+  await page.locator('[data-tile=config] button').click();
+  const settings = top(page, 'app-hu-config');
+  await expect(settings.locator('[data-test=correo]')).toContainText('residente@demo.invalid');
+  expect(await findings(page)).toEqual([]);
+
+  await settings.locator('[data-test=correo]').click();
+  await page.locator('ion-alert input').fill('ana@demo.invalid');
+  await alertButton(page, 'OK');
+  expect(await alertText(page)).toBe('Cambios guardados correctamnte');
+  await alertButton(page, 'OK');
+  await expect(settings.locator('[data-test=correo]')).toContainText('ana@demo.invalid');
+
+  await settings.locator('[data-test=password]').click();
+  const inputs = page.locator('ion-alert input');
+  await inputs.nth(0).fill('clave123');
+  await inputs.nth(1).fill('clave124');
+  await alertButton(page, 'OK');
+  expect(await alertText(page)).toContain('Las contraseñas no coinciden');
+  await alertButton(page, 'OK');
+  expect(await sent(standin, 'changeMemberValue')).toHaveLength(1);
+
+  await settings.locator('[data-test=password]').click();
+  await inputs.nth(0).fill('clave123');
+  await inputs.nth(1).fill('clave123');
+  await alertButton(page, 'OK');
+  expect(await alertText(page)).toBe('Cambios guardados correctamnte');
+  await alertButton(page, 'OK');
+  expect(await sent(standin, 'changeMemberValue')).toEqual([
+    expect.objectContaining({ valueName: 'Email', newValue: 'ana@demo.invalid', memberId: '101' }),
+    expect.objectContaining({ valueName: 'Pwd', newValue: 'clave123', memberId: '101' }),
+  ]);
+});
+
+test('a list of 3,000 main users draws only the rows near the screen and scrolls to the last', async ({ page, standin }) => {
+  const many = Object.fromEntries(
+    Array.from({ length: 3000 }, (_, i) => [String(i), { MEMBER_ID: 1000 + i, SUBMEMBER_ID: '', MEMBER_NAME: `Residente ${i}`, SEGMENT_ID: `T-${String(i).padStart(4, '0')}` }]),
+  );
+  await standin.script({ funct: 'getAllMembers_Obj', reply: many });
+  await logIn(page, 'admin', 'admin123', /\/ha-bienvenido$/);
+  await openList(page, 'lista-1');
+  expect(await rows(page).count()).toBeLessThan(200);
+  const content = top(page, 'app-ha-mostrar-lista-usuarios').locator('ion-content');
+  await expect(async () => {
+    await content.evaluate((c: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) => c.scrollToBottom?.(0));
+    await expect(rows(page).filter({ hasText: 'T-2999' })).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  expect(await rows(page).count()).toBeLessThan(200);
+});

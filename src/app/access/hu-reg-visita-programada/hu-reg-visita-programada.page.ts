@@ -1,0 +1,23 @@
+import { Component } from '@angular/core';
+import { looseEquals } from '../../core/helpers/lists';
+import { QtvService } from '../../core/qtv.service';
+import { VISIT_FORM_IMPORTS } from '../shared/visit-form-imports';
+import { VisitFormPage } from '../shared/visit-form-page';
+
+/** The scheduled-visit form that residents open from their access page and administrators from the visitor log. */
+@Component({
+  selector: 'app-hu-reg-visita-programada',
+  imports: VISIT_FORM_IMPORTS,
+  templateUrl: '../shared/visit-form.page.html',
+  styleUrl: '../shared/visit-form.page.scss',
+})
+export class HuRegVisitaProgramadaPage extends VisitFormPage {
+  readonly residentForm = true;
+  // Without a page to go back to: the member's own place, never a page of the other member type.
+  readonly fallbackHref = looseEquals(QtvService.userObj?.memberType, 1) ? '/ha-control-accesos' : '/hu-bienvenido';
+
+  constructor() {
+    super();
+    this.start();
+  }
+}

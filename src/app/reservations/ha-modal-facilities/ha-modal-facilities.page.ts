@@ -1,0 +1,161 @@
+import { Component, inject, signal } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForwardOutline, calendarOutline } from 'ionicons/icons';
+import { replyRows } from '../../core/api/reply';
+import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
+import { QtvService } from '../../core/qtv.service';
+import { facilityDescription, facilityStatusLabel, FacilityRecord, hasPicture } from '../shared/reservation-records';
+import { conf, flag } from '../shared/session-reads';
+
+const OPTIONS_HEADER = 'Opciones';
+/** The booking dialog opens once the options sheet has gone. */
+export const OPEN_BOOKING_DELAY_MS = 250;
+
+/** Every amenity, from which an administrator books for a resident. */
+@Component({
+  selector: 'app-ha-modal-facilities',
+  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButtons, IonButton],
+  styleUrls: ['../shared/status-colors.scss'],
+  styles: [
+    `
+      .facility-img { display: block; width: 100%; margin-top: 6px; }
+      .footer-buttons { display: flex; justify-content: space-around; width: 100%; }
+    `,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ 'ESPACIOS_RESERVABLES' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        @for (f of facilities(); track $index) {
+          <ion-item button detail="false" (click)="mostrarOpcionesFacility(f)" data-test="facility">
+            <ion-label class="ion-text-wrap">
+              <div>
+                <ion-icon name="arrow-forward-outline" aria-hidden="true"></ion-icon>
+                <strong>{{ f.FACILITY_NAME }}</strong>
+              </div>
+              @if (hasPicture(f)) {
+                <img class="facility-img" [src]="pictureUrl(f)" alt="" />
+              }
+              <div [innerHTML]="description(f) | safeHtml"></div>
+              @if (statusLabel(f); as s) {
+                <em [class]="'st-' + s.color">{{ s.key | translate }}</em>
+              }
+            </ion-label>
+          </ion-item>
+        } @empty {
+          @if (!loadingContent()) {
+            <div class="ion-text-center" data-test="sin-registros"><h2>{{ 'SIN_REGISTROS' | translate }}</h2></div>
+          }
+        }
+      </ion-list>
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-buttons class="footer-buttons">
+          <ion-button fill="outline" (click)="cerrarModal()" data-test="cerrar">{{ 'CERRAR' | translate }}</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+})
+export class HaModalFacilitiesPage {
+  readonly qtv = inject(QtvService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly session = QtvService.session.user();
+  private readonly mddr = conf(this.session, 'MDDR');
+  private readonly mayBook = flag(this.session, 'REG_RESERV') && flag(this.session, 'CONS_RESERV');
+
+  /** Modal property; nothing of it is read. */
+  params: unknown = {};
+  readonly facilities = signal<FacilityRecord[]>([]);
+  readonly loadingContent = signal(true);
+  readonly hasPicture = hasPicture;
+  readonly statusLabel = (f: FacilityRecord) => facilityStatusLabel(f.STATUS);
+
+  constructor() {
+    addIcons({ arrowForwardOutline, calendarOutline });
+    this.loadFacilities();
+  }
+
+  loadFacilities(): void {
+    this.loadingContent.set(true);
+    this.qtv.request('getFacilityList_Obj', {}, {
+      onOk: (reply: unknown) => {
+        this.facilities.set(replyRows<FacilityRecord>(reply));
+        this.loadingContent.set(false);
+      },
+    });
+  }
+
+  description(f: FacilityRecord): string {
+    return facilityDescription(f, this.mddr);
+  }
+
+  pictureUrl(f: FacilityRecord): string {
+    return this.qtv.fileLink(String(f.imgURL ?? ''));
+  }
+
+  async mostrarOpcionesFacility(f: FacilityRecord): Promise<void> {
+    if (!this.mayBook) return;
+    const sheet = await this.sheets.create({
+      header: OPTIONS_HEADER,
+      buttons: [
+        {
+          text: this.qtv.instant('RESERVAR_A_UN_RESIDENTE'),
+          icon: 'calendar-outline',
+          handler: () => {
+            setTimeout(() => void this.showModalReservar(f), OPEN_BOOKING_DELAY_MS);
+          },
+        },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async showModalReservar(facility: FacilityRecord): Promise<void> {
+    const { HaModalReservarPage } = await import('../ha-modal-reservar/ha-modal-reservar.page');
+    const modal = await this.modalCtrl.create({
+      component: HaModalReservarPage,
+      componentProps: { facility },
+      htmlAttributes: { 'aria-label': this.qtv.instant('RESERVAR') },
+    });
+    await modal.present();
+  }
+
+  /** Opens the amenity editor; no control offers it for now. */
+  async showModalEditarFacility(facility: FacilityRecord | null): Promise<void> {
+    const { HaModalEditarFacilityPage } = await import('../ha-modal-editar-facility/ha-modal-editar-facility.page');
+    const modal = await this.modalCtrl.create({
+      component: HaModalEditarFacilityPage,
+      componentProps: { facility },
+      htmlAttributes: { 'aria-label': this.qtv.instant('CONFIGURAR_ESPACIO_RESERVABLE') },
+    });
+    void modal.onWillDismiss().then(({ role }) => {
+      if (role === 'cerrarModal') this.loadFacilities();
+    });
+    await modal.present();
+  }
+
+  cerrarModal(): void {
+    void this.modalCtrl.dismiss({ reload: false }, 'cerrarModal');
+  }
+}

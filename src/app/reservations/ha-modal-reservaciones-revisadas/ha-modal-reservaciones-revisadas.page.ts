@@ -1,0 +1,154 @@
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeOutline, ellipseOutline } from 'ionicons/icons';
+import { replyRows } from '../../core/api/reply';
+import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
+import { QtvService } from '../../core/qtv.service';
+import { SendGuard } from '../../core/send-guard';
+import type { ReviewedReservationsParams } from '../shared/reviewed-months';
+import { isCancellable, ReservationRecord, reservationStatusLabel, showsAmount, showsPersons } from '../shared/reservation-records';
+import { conf, flag } from '../shared/session-reads';
+
+const OPTIONS_HEADER = 'Opciones';
+
+/** The reservations of one amenity in one month, with the administration's cancellation. */
+@Component({
+  selector: 'app-ha-modal-reservaciones-revisadas',
+  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButtons, IonButton],
+  styleUrls: ['../shared/reservation-row.scss', '../shared/status-colors.scss'],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ 'RESERVACIONES' | translate }} - {{ params?.selectedFacility?.FACILITY_NAME }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        @for (r of reservacionesRevisadas(); track $index) {
+          <ion-item button detail="false" (click)="showOpcionCancelarReservacion(r)" data-test="revisada">
+            <ion-label class="ion-text-wrap">
+              <div>
+                <ion-icon name="ellipse-outline" color="primary" aria-hidden="true"></ion-icon>
+                <strong>{{ r.dateFrom }} {{ r.timeString }}</strong>
+              </div>
+              <div><strong>{{ r.SEGMENT_ID }}: {{ r.MEMBER_NAME }}</strong></div>
+              @if (r.EXTRAS_HTML) {
+                <div [innerHTML]="r.EXTRAS_HTML | safeHtml"></div>
+              }
+              @if (showsAmount(r)) {
+                <div>{{ 'IMPORTE' | translate }}: {{ smon }}{{ r.IMPORTE }}</div>
+              }
+              @if (showsPersons(r)) {
+                <div class="muted">{{ 'NUM_PERSONAS_RESERV' | translate }}: {{ r.NUM_PERSONAS }}</div>
+              }
+              <div class="muted">
+                {{ 'FECHA_SOLICITUD' | translate }}: {{ r.solicDate }} {{ r.solicTime }}<br />
+                {{ 'FECHA_REVISION' | translate }}: {{ r.approvedDate }} {{ r.approvedTime }}
+              </div>
+              @if (statusLabel(r); as s) {
+                <div [class]="'st-' + s.color" data-test="status">{{ s.key | translate }}</div>
+              }
+            </ion-label>
+          </ion-item>
+        } @empty {
+          @if (!loadingContent()) {
+            <div class="ion-text-center" data-test="sin-registros"><h2>{{ 'SIN_REGISTROS' | translate }}</h2></div>
+          }
+        }
+      </ion-list>
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-buttons class="footer-buttons">
+          <ion-button fill="outline" (click)="cerrarModal()" data-test="cerrar">{{ 'CERRAR' | translate }}</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+})
+export class HaModalReservacionesRevisadasPage implements OnInit {
+  readonly qtv = inject(QtvService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly session = QtvService.session.user();
+  readonly smon = conf(this.session, 'SMON');
+  private readonly regReserv = flag(this.session, 'REG_RESERV');
+
+  @Input() params?: ReviewedReservationsParams;
+  readonly reservacionesRevisadas = signal<ReservationRecord[]>([]);
+  readonly loadingContent = signal(true);
+  readonly cancelling = new SendGuard();
+  readonly showsAmount = showsAmount;
+  readonly showsPersons = showsPersons;
+  readonly statusLabel = (r: ReservationRecord) => reservationStatusLabel(r.STATUS);
+
+  constructor() {
+    addIcons({ ellipseOutline, closeOutline });
+  }
+
+  ngOnInit(): void {
+    this.loadList();
+  }
+
+  loadList(): void {
+    const p = this.params;
+    if (!p) return;
+    this.loadingContent.set(true);
+    this.qtv.request('getApprovedReservList_Obj', {
+      approvedFacilityId: p.selectedFacility.FACILITY_ID,
+      approvedReservMonth: p.selectedMes,
+      approvedReservType: p.selectedEstatus,
+    }, {
+      onOk: (reply: unknown) => {
+        this.reservacionesRevisadas.set(replyRows<ReservationRecord>(reply));
+        this.loadingContent.set(false);
+      },
+    });
+  }
+
+  async showOpcionCancelarReservacion(r: ReservationRecord): Promise<void> {
+    if (!isCancellable(r) || !this.regReserv) return;
+    const sheet = await this.sheets.create({
+      header: OPTIONS_HEADER,
+      buttons: [{ text: this.qtv.instant('CANCELAR_RESERVACION'), icon: 'close-outline', handler: () => this.confirmCancel(r) }],
+    });
+    await sheet.present();
+  }
+
+  /** A booking is cancelled for somebody else: one tap must not do it. */
+  private confirmCancel(r: ReservationRecord): void {
+    this.qtv.confirm('CONFIRME_CANCELAR_RESERVACION', 'CANCELAR_RESERVACION', () => this.cancel(r));
+  }
+
+  private cancel(r: ReservationRecord): void {
+    this.cancelling.run((done) =>
+      this.qtv.request('changeReservStatus', { reservId: r.RESERV_ID, status: -3 }, {
+        onOk: () => {
+          done();
+          // The alert first, so a failed reload's alert cannot take its place.
+          this.qtv.alert('RESERVACION_CANCELADA_OK');
+          this.loadList();
+        },
+        onFailure: done,
+      }),
+    );
+  }
+
+  cerrarModal(): void {
+    void this.modalCtrl.dismiss({ reload: false }, 'cerrarModal');
+  }
+}

@@ -1,0 +1,143 @@
+import { Component, inject, signal } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeOutline, ellipseOutline } from 'ionicons/icons';
+import { replyRows } from '../../core/api/reply';
+import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
+import { QtvService } from '../../core/qtv.service';
+import { SendGuard } from '../../core/send-guard';
+import { isCancellable, ReservationRecord, reservationStatusLabel, showsAmount, showsPersons } from '../shared/reservation-records';
+
+/** Header of the options sheets: the same text in every language. */
+export const OPTIONS_HEADER = 'Opciones';
+
+/** The resident's own reservations, with the cancellation of a pending or approved one. */
+@Component({
+  selector: 'app-hu-mis-reservaciones',
+  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonText, IonFooter, IonButton],
+  styleUrls: ['../shared/reservation-row.scss', '../shared/status-colors.scss'],
+  template: `
+    <ion-header [translucent]="true">
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="/hu-reservaciones"></ion-back-button></ion-buttons>
+        <ion-title>{{ 'MIS_RESERVACIONES' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        @for (r of reservaciones(); track $index) {
+          <ion-item button detail="false" (click)="showOpcionCancelarReservacion(r)" data-test="reservacion">
+            <ion-label class="ion-text-wrap">
+              <div>
+                <ion-icon name="ellipse-outline" color="primary" aria-hidden="true"></ion-icon>
+                <ion-text color="primary"><strong>{{ r.FACILITY_NAME }}</strong></ion-text>
+              </div>
+              <div><strong>{{ 'FECHA' | translate }}: {{ r.dateFrom }} {{ r.timeString }}</strong></div>
+              <div>{{ 'SOLICITANTE' | translate }}: {{ r.MEMBER_NAME }}</div>
+              @if (r.EXTRAS_HTML) {
+                <div [innerHTML]="r.EXTRAS_HTML | safeHtml"></div>
+              }
+              @if (showsAmount(r)) {
+                <div>{{ 'IMPORTE' | translate }}: {{ r.IMPORTE }}</div>
+              }
+              @if (showsPersons(r)) {
+                <div class="muted">{{ 'NUM_PERSONAS_RESERV' | translate }}: {{ r.NUM_PERSONAS }}</div>
+              }
+              <div class="muted">{{ 'FECHA_SOLICITUD' | translate }}: {{ r.solicDate }} {{ r.solicTime }}</div>
+              @if (r.approvedDate) {
+                <div class="muted">{{ 'FECHA_REVISION' | translate }}: {{ r.approvedDate }} {{ r.approvedTime }}</div>
+              }
+              @if (statusLabel(r); as s) {
+                <div [class]="'st-' + s.color" data-test="status">{{ s.key | translate }}</div>
+              }
+            </ion-label>
+          </ion-item>
+        } @empty {
+          @if (!loadingContent()) {
+            <ion-item data-test="sin-registros">{{ 'SIN_REGISTROS' | translate }}</ion-item>
+          }
+        }
+      </ion-list>
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-buttons class="footer-buttons">
+          <ion-button fill="outline" (click)="goBack()">{{ 'CERRAR' | translate }}</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+})
+export class HuMisReservacionesPage {
+  readonly qtv = inject(QtvService);
+  private readonly nav = inject(NavController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly session = QtvService.session.user();
+
+  readonly reservaciones = signal<ReservationRecord[]>([]);
+  readonly loadingContent = signal(true);
+  readonly cancelling = new SendGuard();
+  readonly showsAmount = showsAmount;
+  readonly showsPersons = showsPersons;
+  readonly statusLabel = (r: ReservationRecord) => reservationStatusLabel(r.STATUS);
+
+  constructor() {
+    addIcons({ ellipseOutline, closeOutline });
+    this.loadReservacionesUsr();
+  }
+
+  loadReservacionesUsr(): void {
+    this.loadingContent.set(true);
+    this.reservaciones.set([]);
+    this.qtv.request('getFacilityUserList_Obj', { memberId: this.session?.memberId }, {
+      onOk: (reply: unknown) => {
+        this.reservaciones.set(replyRows<ReservationRecord>(reply));
+        this.loadingContent.set(false);
+      },
+    });
+  }
+
+  async showOpcionCancelarReservacion(r: ReservationRecord): Promise<void> {
+    if (!isCancellable(r)) return;
+    const sheet = await this.sheets.create({
+      header: OPTIONS_HEADER,
+      buttons: [{ text: this.qtv.instant('CANCELAR_RESERVACION'), icon: 'close-outline', handler: () => this.confirmCancel(r) }],
+    });
+    await sheet.present();
+  }
+
+  private confirmCancel(r: ReservationRecord): void {
+    this.qtv.confirm('CONFIRME_CANCELAR_RESERVACION', '', () => this.cancel(r));
+  }
+
+  private cancel(r: ReservationRecord): void {
+    this.cancelling.run((done) =>
+      this.qtv.request('changeReservStatus', { reservId: r.RESERV_ID, status: '-2' }, {
+        onOk: () => {
+          done();
+          this.qtv.alert('RESERVACION_CANCELADA_OK', '', () => this.loadReservacionesUsr());
+        },
+        onFailure: done,
+      }),
+    );
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+}

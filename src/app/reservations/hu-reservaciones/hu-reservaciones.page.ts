@@ -1,0 +1,144 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForwardOutline, calendarOutline } from 'ionicons/icons';
+import { merge } from 'rxjs';
+import { replyRows } from '../../core/api/reply';
+import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
+import { QtvService } from '../../core/qtv.service';
+import { facilityDescription, facilityStatusLabel, FacilityRecord, hasPicture, isBookable } from '../shared/reservation-records';
+import { conf } from '../shared/session-reads';
+
+/** The push action that opens the own reservations above this list. */
+export const PUSH_ACCION_RESERVACION = 'reservacion';
+
+/** The resident's amenity list: the way into booking and into the own reservations. */
+@Component({
+  selector: 'app-hu-reservaciones',
+  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonText, IonButton, IonFooter],
+  styleUrls: ['../shared/status-colors.scss'],
+  styles: [
+    `
+      .facility-img { display: block; width: 100%; margin-top: 6px; }
+      .book-button {
+        display: inline-flex; align-items: center; gap: 4px; margin-top: 6px; padding: 4px 10px; border-radius: 4px;
+        background: var(--ion-color-primary); color: var(--ion-color-primary-contrast); font-size: 0.85em; text-transform: uppercase;
+      }
+      .footer-buttons { display: flex; justify-content: space-around; width: 100%; }
+    `,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="/hu-bienvenido"></ion-back-button></ion-buttons>
+        <ion-title>{{ 'RESERVACIONES' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        @for (f of facilities(); track $index) {
+          <ion-item button detail="false" (click)="showModalReservar(f)" data-test="facility">
+            <ion-label class="ion-text-wrap">
+              <div>
+                <ion-icon name="arrow-forward-outline" aria-hidden="true"></ion-icon>
+                <ion-text color="primary"><strong>{{ f.FACILITY_NAME }}</strong></ion-text>
+              </div>
+              @if (hasPicture(f)) {
+                <img class="facility-img" [src]="pictureUrl(f)" alt="" /><br />
+              }
+              <div [innerHTML]="description(f) | safeHtml"></div>
+              @if (statusLabel(f); as s) {
+                <em [class]="'st-' + s.color" data-test="status">{{ s.key | translate }}</em>
+              }
+              @if (isBookable(f)) {
+                <!-- Drawn as a button, but the whole item is the one control: a tap on it is a tap on the item. -->
+                <div><span class="book-button" data-test="reservar"><ion-icon name="calendar-outline" aria-hidden="true"></ion-icon> {{ 'RESERVAR' | translate }}</span></div>
+              }
+            </ion-label>
+          </ion-item>
+        } @empty {
+          @if (!loadingContent()) {
+            <ion-item data-test="sin-registros">{{ 'SIN_REGISTROS' | translate }}</ion-item>
+          }
+        }
+      </ion-list>
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-buttons class="footer-buttons">
+          <ion-button fill="outline" (click)="goBack()">{{ 'CERRAR' | translate }}</ion-button>
+          <ion-button fill="solid" color="primary" (click)="showModalReservacionesUsr()" data-test="mis-reservaciones">{{ 'MIS_RESERVACIONES' | translate }}</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+})
+export class HuReservacionesPage {
+  readonly qtv = inject(QtvService);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly mddr = conf(QtvService.session.user(), 'MDDR');
+
+  readonly facilities = signal<FacilityRecord[]>([]);
+  readonly loadingContent = signal(true);
+  readonly hasPicture = hasPicture;
+  readonly isBookable = isBookable;
+  readonly statusLabel = (f: FacilityRecord) => facilityStatusLabel(f.STATUS);
+
+  constructor() {
+    addIcons({ arrowForwardOutline, calendarOutline });
+    // The matrix parameters sit on the lazy route's own segment.
+    const params = [this.route.params, ...(this.route.parent ? [this.route.parent.params] : [])];
+    merge(...params)
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((p) => {
+        if (p['accion'] === PUSH_ACCION_RESERVACION) this.showModalReservacionesUsr();
+      });
+    this.loadFacilities();
+  }
+
+  description(f: FacilityRecord): string {
+    return facilityDescription(f, this.mddr);
+  }
+
+  pictureUrl(f: FacilityRecord): string {
+    return this.qtv.fileLink(String(f.imgURL ?? ''));
+  }
+
+  loadFacilities(): void {
+    this.qtv.request('getFacilityList_Obj', {}, {
+      onOk: (reply: unknown) => {
+        this.facilities.set(replyRows<FacilityRecord>(reply));
+        this.loadingContent.set(false);
+      },
+    });
+  }
+
+  showModalReservar(f: FacilityRecord): void {
+    void this.nav.navigateForward(['/hu-reservar', { facilityParam: JSON.stringify(f) }]);
+  }
+
+  showModalReservacionesUsr(): void {
+    void this.nav.navigateForward('/hu-mis-reservaciones');
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+}

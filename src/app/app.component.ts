@@ -37,6 +37,8 @@ export class RootPage {
   darkMode = false;
 
   constructor() {
+    // The login page is the usual first screen: its code comes while the start-up probes the server.
+    void import('./login/qtv-login/qtv-login.routes').catch(() => {});
     // Once the first screen is up and the main thread is free: the second
     // language's table, and both home screens, which a login opens next.
     afterNextRender(() => {

@@ -194,29 +194,23 @@ export class QtvLoginPage implements OnInit {
   /** Remembers (or forgets) the login as the switch says, then opens the home screen. */
   private async afterLogin(usr: string, code: string, remember: boolean): Promise<void> {
     const record = QtvService.userObj;
-    let written: Promise<void> = Promise.resolve();
     if (record) {
       try {
         const list = (await this.qtv.storage.readSavedUsers()) ?? [];
         const id = usr + '-' + code;
         const saved = buildSavedUser(usr, code, record, list.find((u) => u.id === id) ?? null);
         const next = applyRememberMe(list, saved, remember);
-        // The home reads the list when it is built; the sealed write need not hold the navigation back.
-        const before = QtvService.savedUsers;
+        await this.qtv.storage.writeSavedUsers(next);
         QtvService.savedUsers = next;
-        written = this.qtv.storage.writeSavedUsers(next).catch(() => {
-          // a device store that fails leaves the remembered logins as they were
-          if (QtvService.savedUsers === next) QtvService.savedUsers = before;
-        });
       } catch {
-        // a device store that cannot be read leaves the remembered logins as they were
+        // a device store that fails leaves the remembered logins as they were
       }
     }
     this.setInputValue('usr', '');
     this.setInputValue('pwd', '');
     this.setInputValue('subdominio', '');
     this.qtv.hideLoading();
-    await Promise.all([this.qtv.gotoCurrentUsrObjView(), written]);
+    await this.qtv.gotoCurrentUsrObjView();
   }
 
   selectAndClose_changeLanguage(evt: Event): void {

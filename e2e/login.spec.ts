@@ -36,6 +36,8 @@ test('a fresh start reaches the login page without a login request', async ({ pa
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('.login-title')).toHaveText('Quintavela');
   await expect(page.locator('[data-test=first-use]')).toBeVisible();
+  // The start document's static first screen is gone once the app draws its own.
+  await expect(page.locator('.boot-shell')).toHaveCount(0);
   expect(await logged(standin, 'authUser')).toEqual([]);
 });
 

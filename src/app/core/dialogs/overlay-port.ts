@@ -63,14 +63,9 @@ export class IonicOverlays implements OverlayPort {
     return t;
   }
 
-  /**
-   * Resolves once the overlay is attached and its entrance has begun: the
-   * request it covers goes out meanwhile instead of waiting for the fade.
-   * A dismiss waits for the entrance to end (the toolkit serialises them).
-   */
   async loading(message: string, duration: number): Promise<OverlayRef> {
     const l = await this.loadings.create({ message, duration });
-    void l.present().catch(() => {});
+    await l.present();
     return l;
   }
 }

@@ -7,9 +7,8 @@ import { ServerAddress } from './server-address';
 
 /** Fields of a request; changed in place by `callApi`. */
 export type ApiParams = Record<string, unknown>;
-/** A success value: a parsed object or array, or a reply text. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ApiReply = any;
+/** A success value: a parsed object or array, or a reply text; narrow it with the helpers in reply.ts. */
+export type ApiReply = unknown;
 
 export const REQUEST_TIMEOUT_MS = 39000;
 export const PROBE_TIMEOUT_MS = 7000;
@@ -33,6 +32,9 @@ export interface RequestOptions {
   onFailure?: () => void;
   timeoutMs?: number;
 }
+
+/** The named-options request, as the topics that send requests receive it. */
+export type RequestFn = (funct: string, params: ApiParams, options: RequestOptions) => void;
 
 /** What requests need of the session: its fields, and a way to end it. */
 export interface SessionSeam {

@@ -135,16 +135,10 @@ export class ApiTestPage {
     QtvService.userObj = this.session ? JSON.parse(this.session) : QtvService.userObj;
     this.result.set('pending');
     const params: ApiParams = { dato: 'x', ocultarMsjSinConexion: this.hidden };
-    this.qtv.callApi(
-      params,
-      this.funct,
-      (reply) => this.result.set('ok: ' + JSON.stringify(reply)),
-      this.showLoading,
-      true,
-      '',
-      false,
-      false,
-      () => this.result.set('failure; session ' + (QtvService.userObj ? 'open' : 'closed')),
-    );
+    this.qtv.request(this.funct, params, {
+      onOk: (reply) => this.result.set('ok: ' + JSON.stringify(reply)),
+      loading: this.showLoading,
+      onFailure: () => this.result.set('failure; session ' + (QtvService.userObj ? 'open' : 'closed')),
+    });
   }
 }

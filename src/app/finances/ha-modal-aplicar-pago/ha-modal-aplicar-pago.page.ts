@@ -161,16 +161,14 @@ export class HaModalAplicarPagoPage implements OnInit {
   ngOnInit(): void {
     const amount = this.debt.amount;
     this.form.controls.debtAmount.setValue(amount === null || amount === undefined ? '' : String(amount));
-    this.qtv.callApi(
-      {},
-      'getFormasPago_Obj',
-      (reply) => {
+    this.qtv.request('getFormasPago_Obj', {}, {
+      onOk: (reply) => {
         const methods = this.qtv.listReplyRows<PaymentMethod>(reply);
         this.debtPaymentMethods.set(methods);
         if (methods.length > 0) this.form.controls.debtPaymentMtd.setValue(methods[0].FORMA_PAGO_ID);
       },
-      false,
-    );
+      loading: false,
+    });
   }
 
   filterKey(evt: KeyboardEvent, filter: 'acceptDouble' | 'acceptDate'): void {

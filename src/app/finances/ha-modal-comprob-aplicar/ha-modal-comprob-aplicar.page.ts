@@ -83,11 +83,11 @@ export class HaModalComprobAplicarPage implements OnInit {
   ngOnInit(): void {
     const monto = this.comprobSeleccionado.monto;
     this.form.controls.comprobAmount.setValue(monto === null || monto === undefined ? '' : String(monto));
-    this.qtv.callApi({}, 'getFormasPago_Obj', (reply) => {
+    this.qtv.request('getFormasPago_Obj', {}, { onOk: (reply) => {
       const methods = this.qtv.listReplyRows<PaymentMethod>(reply);
       this.comprobPaymentMethods.set(methods);
       this.form.controls.comprobPaymentMtd.setValue(preselectedMethod(methods, this.comprobSeleccionado.FORMA_PAGO_ID));
-    }, false);
+    }, loading: false });
   }
 
   onKeyPress(evt: KeyboardEvent, filter: (e: KeyEventLike) => boolean): void {

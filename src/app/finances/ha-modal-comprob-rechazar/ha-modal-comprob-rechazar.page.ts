@@ -74,7 +74,7 @@ export class HaModalComprobRechazarPage implements OnInit {
 
   ngOnInit(): void {
     this.flow = new RejectFlow(this.comprobSeleccionado, rejectMessageMin(this.session), {
-      review: (params, onOk, onFailure) => this.qtv.callApi(params, 'reviewComprob', () => onOk(), true, true, '', false, false, onFailure),
+      review: (params, onOk, onFailure) => this.qtv.request('reviewComprob', params, { onOk: () => onOk(), onFailure }),
       sendMessage: (params, onOk, onFailure) =>
         this.qtv.sendFileAndData(this.qtv.QTV_URL + 'saveComment.php', params, '', 'commentFile', () => onOk(), onFailure),
       checkLength: (message, min, max) => {

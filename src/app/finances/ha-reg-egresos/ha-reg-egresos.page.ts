@@ -91,15 +91,15 @@ export class HaRegEgresosPage {
 
   constructor() {
     addIcons({ chevronDownOutline });
-    this.qtv.callApi({}, 'getSpendingCat_Obj', (reply) => {
+    this.qtv.request('getSpendingCat_Obj', {}, { onOk: (reply) => {
       this.spendingCatArray.set(this.qtv.listReplyRows<ExpenseCategory>(reply));
       this.form.controls.spendingCatId.setValue(INITIAL_CATEGORY);
-    }, false);
-    this.qtv.callApi({}, 'getFormasPago_Obj', (reply) => {
+    }, loading: false });
+    this.qtv.request('getFormasPago_Obj', {}, { onOk: (reply) => {
       const methods = this.qtv.listReplyRows<PaymentMethod>(reply);
       this.spendingPaymentMethods.set(methods);
       if (methods.length > 0) this.form.controls.spendingPaymentMtd.setValue(methods[0].FORMA_PAGO_ID);
-    }, false);
+    }, loading: false });
   }
 
   onKeyPress(evt: KeyboardEvent, filter: (e: KeyEventLike) => boolean): void {

@@ -129,9 +129,9 @@ export class HaRegIngresosPage {
 
   constructor() {
     addIcons({ chevronDown });
-    this.qtv.callApi({}, 'getFormasPago_Obj', (reply) => this.takePaymentMethods(reply), false);
-    this.qtv.callApi({}, 'getIncomeTypes_Obj', (reply) => this.takeConcepts(reply), false);
-    this.qtv.callApi({ excludeSubMembers: 1 }, 'getAllMembers_Obj', (reply) => this.takeMembers(reply));
+    this.qtv.request('getFormasPago_Obj', {}, { onOk: (reply) => this.takePaymentMethods(reply), loading: false });
+    this.qtv.request('getIncomeTypes_Obj', {}, { onOk: (reply) => this.takeConcepts(reply), loading: false });
+    this.qtv.request('getAllMembers_Obj', { excludeSubMembers: 1 }, { onOk: (reply) => this.takeMembers(reply) });
   }
 
   private takePaymentMethods(reply: unknown): void {

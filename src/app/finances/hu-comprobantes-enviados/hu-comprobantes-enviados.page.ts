@@ -98,9 +98,9 @@ export class HuComprobantesEnviadosPage {
   }
 
   loadComprobantesEnviados(): void {
-    this.qtv.callApi({}, 'getComprobantesEnviados_Obj', (reply: unknown) => {
+    this.qtv.request('getComprobantesEnviados_Obj', {}, { onOk: (reply: unknown) => {
       this.comprobantes.set(this.qtv.listReplyRows<SentVoucherRecord>(reply));
-    });
+    } });
   }
 
   async verOpcionesComprobante(v: SentVoucherRecord): Promise<void> {

@@ -244,34 +244,21 @@ export class HuEnviarComprobantePage {
   private loadLists(): void {
     // A failed list leaves the page in voucher mode, shown, so the resident can leave it.
     const failed = () => this.cargandoPagina.set(false);
-    this.qtv.callApi(
-      {},
-      'getMemberIncomes_Obj',
-      (reply: unknown) => {
+    this.qtv.request('getMemberIncomes_Obj', {}, {
+      onOk: (reply: unknown) => {
         const debts = debtConcepts(this.qtv.listReplyRows<StatementRow>(reply));
         this.incomeTypes.set(debts);
-        this.qtv.callApi(
-          { memberIncomeCatId: this.session?.['incomeCatId'] ?? '' },
-          'getIncomeTypes_Obj',
-          (reply2: unknown) => {
+        this.qtv.request('getIncomeTypes_Obj', { memberIncomeCatId: this.session?.['incomeCatId'] ?? '' }, {
+          onOk: (reply2: unknown) => {
             this.incomeTypes.set([...debts, ...plainConcepts(this.qtv.listReplyRows<IncomeConcept>(reply2))]);
             this.listsLoaded();
           },
-          false,
-          true,
-          '',
-          false,
-          false,
-          failed,
-        );
+          loading: false,
+          onFailure: failed,
+        });
       },
-      true,
-      true,
-      '',
-      false,
-      false,
-      failed,
-    );
+      onFailure: failed,
+    });
   }
 
   private routeParams(): Record<string, unknown> {

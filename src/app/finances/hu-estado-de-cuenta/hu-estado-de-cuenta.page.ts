@@ -152,7 +152,7 @@ export class HuEstadoDeCuentaPage {
   }
 
   getEstadoDeCuenta(): void {
-    this.qtv.callApi({}, 'getMemberIncomes_Obj', (reply: unknown) => {
+    this.qtv.request('getMemberIncomes_Obj', {}, { onOk: (reply: unknown) => {
       if (reply === null || typeof reply !== 'object') {
         // The server's own words, outside the app's dialogs.
         this.blockingAlert.show(String(reply));
@@ -160,7 +160,7 @@ export class HuEstadoDeCuentaPage {
       }
       this.regs.set(this.qtv.listReplyRows<StatementRow>(reply));
       this.totalAdeudo();
-    });
+    } });
   }
 
   totalAdeudo(): void {

@@ -117,11 +117,11 @@ export class HxModalMostrarIngresosPage implements OnInit {
   }
 
   loadRegistros(): void {
-    this.qtv.callApi({ period: this.selectedMes, dateType: this.selectedFecha }, 'getIncomes_Obj', (reply) => {
+    this.qtv.request('getIncomes_Obj', { period: this.selectedMes, dateType: this.selectedFecha }, { onOk: (reply) => {
       const rows = this.qtv.listReplyRows<IncomeRecord>(reply);
       this.registros.set(rows);
       this.sumaString.set(this.qtv.formatMoney(periodSum(rows)));
-    });
+    } });
   }
 
   deletable(row: IncomeRecord): boolean {

@@ -132,12 +132,12 @@ export class HxMorososPage implements OnDestroy {
 
   loadRegs(): void {
     this.loading.set(true);
-    this.qtv.callApi({}, 'getCuentasPorCobrarRowsForPaymentsOrgQuickStatus', (reply) => {
+    this.qtv.request('getCuentasPorCobrarRowsForPaymentsOrgQuickStatus', {}, { onOk: (reply) => {
       const rows = this.qtv.listReplyRows<DelinquentRecord>(reply);
       this.regs.set(rows);
       this.coincidenciasBusqueda.set([...rows]);
       this.loading.set(false);
-    });
+    } });
   }
 
   handleInput(event: Event): void {

@@ -134,7 +134,7 @@ export class HuBienvenidoPage extends HomeFrame {
 
   /** The next survey to answer opens its answer page; with none pending, the surveys page. */
   getNextEncuestaPorResponder(): void {
-    this.qtv.callApi({}, 'getNextEncuestaPorResponder', (reply: unknown) => {
+    this.qtv.request('getNextEncuestaPorResponder', {}, { onOk: (reply: unknown) => {
       const rows = this.qtv.listReplyRows<unknown>(reply);
       if (rows.length === 0) {
         void this.nav.navigateForward('/hu-votaciones');
@@ -142,7 +142,7 @@ export class HuBienvenidoPage extends HomeFrame {
       }
       const survey: SurveyToAnswer = { currentVoting: rows[0] as SurveyRecord, questions: rows.slice(1) as SurveyQuestion[] };
       void this.nav.navigateForward(['/hu-responder-encuestas', { params: JSON.stringify(survey) }]);
-    });
+    } });
   }
 
   private openVoucherPage(pagarConPayPal: '0' | '1'): void {
@@ -200,19 +200,19 @@ export class HuBienvenidoPage extends HomeFrame {
 
   loadComentarios(): void {
     this.loadingComments.set(true);
-    this.qtv.callApi({ filtrarPorTipo: 1, ocultarMsjSinConexion: true }, 'getComments_Obj', (reply: unknown) => {
+    this.qtv.request('getComments_Obj', { filtrarPorTipo: 1, ocultarMsjSinConexion: true }, { onOk: (reply: unknown) => {
       this.comments.set(commentRows(this.qtv.listReplyRows<CommentRecord>(reply), (html) => this.qtv.fixLinks(html)));
       this.loadingComments.set(false);
-    }, false);
+    }, loading: false });
   }
 
   loadClasificados(): void {
     if (!looseEquals(this.conf.RCLA, 1)) return;
-    this.qtv.callApi({}, 'getAds_Obj', (reply: unknown) => {
+    this.qtv.request('getAds_Obj', {}, { onOk: (reply: unknown) => {
       const rows = this.qtv.listReplyRows<AdRecord>(reply);
       this.clasificados.set(rows);
       this.userObj['adsArray'] = rows;
-    });
+    } });
   }
 
   async showModalConfigClasificado(): Promise<void> {

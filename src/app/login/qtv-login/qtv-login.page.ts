@@ -18,7 +18,6 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { QtvService } from '../../core/qtv.service';
 import { BUILD_SETTINGS, resolveSetting } from '../../core/build-settings';
-import { ApiReply } from '../../core/api/api-client';
 import { SavedUser } from '../../core/models/records';
 import { STORAGE_KEYS } from '../../core/session/session-state';
 import { SendGuard } from '../../core/send-guard';
@@ -171,14 +170,14 @@ export class QtvLoginPage implements OnInit {
         doLogin();
         return;
       }
-      this.qtv.callApi({ subdominio: code }, 'verificarSubdominio', (reply: ApiReply) => {
+      this.qtv.request('verificarSubdominio', { subdominio: code }, { onOk: (reply) => {
         if (reply === NO_SUCH_COMMUNITY) {
           done();
           this.qtv.alert('NO_EXISTE_EL_CONJUNTO');
           return;
         }
         doLogin();
-      }, true, false, PORTAL_SCRIPT, true, false, done);
+      }, session: false, url: PORTAL_SCRIPT, json: true, onFailure: done });
     });
   }
 

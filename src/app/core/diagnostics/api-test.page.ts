@@ -132,7 +132,7 @@ export class ApiTestPage {
 
   send(): void {
     this.base.set(this.qtv.BASE_URL);
-    QtvService.userObj = this.session ? JSON.parse(this.session) : QtvService.userObj;
+    if (this.session) QtvService.session.set(JSON.parse(this.session));
     this.result.set('pending');
     const params: ApiParams = { dato: 'x', ocultarMsjSinConexion: this.hidden };
     this.qtv.request(this.funct, params, {

@@ -70,7 +70,7 @@ export class HaComprobantesPorRevisarPage {
   private readonly sheets = inject(ActionSheetController);
   private readonly nav = inject(NavController);
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly smon = currencyPrefix(this.session);
   readonly eref = confText(this.session, 'EREF');
   readonly mostrarFormaDePago = confIs(this.session, 'MFDP', '1');

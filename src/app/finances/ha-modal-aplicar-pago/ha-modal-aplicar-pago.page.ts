@@ -137,7 +137,7 @@ export class HaModalAplicarPagoPage implements OnInit {
 
   @Input() params: ApplyPaymentParams = { adeudoSeleccionado: { isAdeudo: 1, pagado: 0 } };
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly smon = currencyPrefix(this.session);
   readonly askMethod = confIs(this.session, 'MFDP', '1');
   readonly series: SeriesRecord[] = sessionSeries(this.session);

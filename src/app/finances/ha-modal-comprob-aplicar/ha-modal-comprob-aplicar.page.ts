@@ -62,7 +62,7 @@ export class HaModalComprobAplicarPage implements OnInit {
   /** Set by the opener. */
   comprobSeleccionado!: VoucherRecord;
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly smon = currencyPrefix(this.session);
   readonly eref = confText(this.session, 'EREF');
   readonly mostrarFormaDePago = confIs(this.session, 'MFDP', '1');

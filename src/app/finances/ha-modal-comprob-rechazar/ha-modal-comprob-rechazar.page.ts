@@ -63,7 +63,7 @@ export class HaModalComprobRechazarPage implements OnInit {
   /** Set by the opener. */
   comprobSeleccionado!: VoucherRecord;
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly eref = confText(this.session, 'EREF');
   readonly mostrarReferencia = confIs(this.session, 'SREC', '1');
   readonly maxLength = REJECT_MESSAGE_MAX;

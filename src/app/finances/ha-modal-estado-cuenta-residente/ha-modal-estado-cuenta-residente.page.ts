@@ -114,7 +114,7 @@ export class HaModalEstadoCuentaResidentePage implements OnInit {
 
   @Input() params: StatementDialogParams = { registros: [], selMember: { MEMBER_ID: '' } };
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly smon = currencyPrefix(this.session);
   readonly showFolio = confIs(this.session, 'MFOL', '1');
   readonly showMethod = confIs(this.session, 'MFDP', '1');

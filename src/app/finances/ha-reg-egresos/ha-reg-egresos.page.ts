@@ -68,7 +68,7 @@ export class HaRegEgresosPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly puedeRegistrar = hasFlag(this.session, 'REG_SPENDINGS');
   readonly mostrarFormaDePago = confIs(this.session, 'MFDP', '1');
 

@@ -81,7 +81,7 @@ export class HaRegIngresosPage {
   /** Bumped by a long chooser's choice, which comes after the tap's own change check: the shown choice reads it. */
   private readonly longChoices = signal(0);
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly canRegister = hasFlag(this.session, 'REG_INCOMES');
   readonly canConsult = hasFlag(this.session, 'CONS_ING_Y_EGR');
   readonly showMethod = confIs(this.session, 'MFDP', '1');

@@ -180,7 +180,7 @@ export class HuEnviarComprobantePage {
   private readonly route = inject(ActivatedRoute);
   private readonly provider = inject(PAYMENT_PROVIDER);
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   private readonly conf: Readonly<Record<string, unknown>> = (this.session?.confParams ?? {}) as Record<string, unknown>;
   readonly smon = currencyPrefix(this.session);
   readonly referenceLabel = String(this.conf['EREF'] ?? '');
@@ -216,7 +216,7 @@ export class HuEnviarComprobantePage {
       const c = this.form.controls.incomeType.value;
       return { concept: c || null, mes: this.qtv.getString(this.form.controls.mes.value), monto: this.qtv.getString(this.form.controls.monto.value) };
     },
-    session: () => QtvService.userObj,
+    session: () => QtvService.session.user(),
     toast: (key) => this.qtv.toast(key),
     alert: (message, header, onClose) => this.qtv.alert(message, header, onClose),
     goBack: () => this.goBack(),

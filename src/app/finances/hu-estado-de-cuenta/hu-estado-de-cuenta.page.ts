@@ -119,7 +119,7 @@ export class HuEstadoDeCuentaPage {
   private readonly sheets = inject(ActionSheetController);
   private readonly blockingAlert = inject(BLOCKING_ALERT);
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly oedc = confValue(this.session, 'OEDC');
   readonly smon = currencyPrefix(this.session);
   readonly showStatementPdf = confIs(this.session, 'RPDE', '1');

@@ -53,7 +53,7 @@ export class HxBalancePage {
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly esAdmin = isAdmin(this.session);
   readonly form = new FormGroup({
     mes: new FormControl<number>(1, { nonNullable: true }),

@@ -96,7 +96,7 @@ export class HxModalMostrarEgresosPage implements OnInit {
 
   @Input() params: PeriodListParams = { selectedMes: 1, selectedFecha: 2 };
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly smon = currencyPrefix(this.session);
   readonly showMethod = confIs(this.session, 'MFDP', '1');
   readonly showSaldo = readsAsZero(confValue(this.session, 'OSAL'));

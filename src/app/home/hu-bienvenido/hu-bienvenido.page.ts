@@ -94,10 +94,10 @@ export class HuBienvenidoPage extends HomeFrame {
     if (!target) return;
     if ('path' in target) {
       void page.nav.navigateForward(pushCommands(target));
-    } else if (pageAllowed('hu-votaciones', QtvService.userObj)) {
+    } else if (pageAllowed('hu-votaciones', QtvService.session.user())) {
       page.getNextEncuestaPorResponder();
     } else {
-      void page.nav.navigateForward(homeRouteOf(QtvService.userObj));
+      void page.nav.navigateForward(homeRouteOf(QtvService.session.user()));
     }
   }
 
@@ -211,7 +211,7 @@ export class HuBienvenidoPage extends HomeFrame {
     this.qtv.request('getAds_Obj', {}, { onOk: (reply: unknown) => {
       const rows = this.qtv.listReplyRows<AdRecord>(reply);
       this.clasificados.set(rows);
-      this.userObj['adsArray'] = rows;
+      QtvService.session.patch({ adsArray: rows });
     } });
   }
 

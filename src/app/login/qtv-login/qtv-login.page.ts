@@ -183,7 +183,7 @@ export class QtvLoginPage implements OnInit {
 
   /** Remembers (or forgets) the login as the switch says, then opens the home screen. */
   private async afterLogin(usr: string, code: string, remember: boolean): Promise<void> {
-    const record = QtvService.userObj;
+    const record = QtvService.session.user();
     if (record) {
       try {
         const list = (await this.qtv.storage.readSavedUsers()) ?? [];

@@ -64,6 +64,17 @@ export function toFormFields(params: ApiParams): [string, string][] {
   });
 }
 
+/**
+ * The console line of a fault in a reply handler: the function's name, the
+ * kind of fault and where it happened. Neither the fields nor the fault's own
+ * text go out: the text may quote the reply.
+ */
+export function handlerFaultTrace(name: string, e: unknown): string {
+  const kind = e instanceof Error ? e.name : typeof e;
+  const frames = e instanceof Error && e.stack ? e.stack.split('\n').filter((l) => /^\s*at\s|@.*:\d+:\d+$/.test(l)) : [];
+  return [`reply handler of ${name} failed (${kind})`, ...frames].join('\n');
+}
+
 /** The one way the app talks to its server. */
 export class ApiClient {
   constructor(private readonly d: ApiDeps) {}
@@ -170,8 +181,9 @@ export class ApiClient {
     }
     try {
       onOk(value);
-    } catch {
-      // A page's own fault while handling the reply reads like a failed request.
+    } catch (e) {
+      // A page's own fault while handling the reply reads like a failed request, and leaves a trace.
+      console.error(handlerFaultTrace(String(params['funct'] || url), e));
       if (mayAlert) dialogs.alert(GENERIC_ERROR, 'ERROR');
       onFailure();
     }

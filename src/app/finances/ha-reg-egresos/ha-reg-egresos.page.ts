@@ -20,6 +20,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
+import { LedgerPaymentMethodComponent } from '../shared/ledger-controls';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard } from '../../core/send-guard';
 import { looseEquals } from '../../core/helpers/lists';
@@ -46,6 +47,7 @@ import {
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
+    LedgerPaymentMethodComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

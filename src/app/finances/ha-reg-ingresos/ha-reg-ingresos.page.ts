@@ -27,6 +27,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
+import { LedgerDateComponent, LedgerPaymentMethodComponent, LedgerSeriesComponent } from '../shared/ledger-controls';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard, sendOnce } from '../../core/send-guard';
 import { ChooserOption, LONG_CHOOSER_OPTIONS, openLongChooser } from '../../core/lists/long-chooser';
@@ -47,6 +48,9 @@ import { IncomeFormValue, LedgerMode, MODES, findConcept, isLedgerMode, isRegula
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
+    LedgerPaymentMethodComponent,
+    LedgerDateComponent,
+    LedgerSeriesComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

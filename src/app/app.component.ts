@@ -71,7 +71,7 @@ export class RootPage {
       isAndroid: () => qtv.isPlatformAndroid(),
       isIOS: () => qtv.isPlatformIOS(),
       installTapHandler: () =>
-        void this.fcm.onNotifications(makeTapHandler({ session: () => QtvService.userObj, hideSplash })).catch(() => {}),
+        void this.fcm.onNotifications(makeTapHandler({ session: () => QtvService.session.user(), hideSplash })).catch(() => {}),
       readAsset: (path) => this.assets.getText(path),
       setEdition: (v) => (QtvService.misValoresInternos.esQuintavela = v),
       edition: () => QtvService.misValoresInternos.esQuintavela,

@@ -37,6 +37,7 @@ import { hasPermissions, toPermissionFlags } from './session/permissions';
 import { checkSavedUsers } from './session/saved-users';
 import { gotoCurrentUsrObjView, mostrarOpcionesCambiarDeUsuario } from './session/home-choice';
 import { GENERIC_ERROR } from './api/api-client';
+import { replyRecord } from './api/reply';
 // --- files and image viewer (imports) ---
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -195,7 +196,7 @@ export class QtvService {
   ): void {
     loginUser(
       {
-        callApi: (...a) => this.callApi(...a),
+        request: (...a) => this.request(...a),
         changeLanguage: (code) => this.changeLanguage(code),
         storage: this.storage,
         now: () => Date.now(),
@@ -223,16 +224,19 @@ export class QtvService {
     return p && typeof p === 'object' ? p : {};
   }
   reloadAdminPendings(): void {
-    this.callApi({}, 'getAdminPendings_Obj', (reply: unknown) => {
-      const u = sessionState.userObj;
-      if (u && reply && typeof reply === 'object' && !Array.isArray(reply)) u.pendings = reply as AdminPendings;
-    }, false);
+    this.request('getAdminPendings_Obj', {}, {
+      onOk: (reply) => {
+        const pendings = replyRecord<AdminPendings>(reply);
+        if (pendings) sessionStore.patch({ pendings });
+      },
+      loading: false,
+    });
   }
   /** Checks the remembered logins in the background; the statics change when it finishes. */
   loadSavedUsers(): Promise<void> {
     return checkSavedUsers({
       storage: this.storage,
-      callApi: (...a) => this.callApi(...a),
+      request: (...a) => this.request(...a),
       toast: (key) => this.toast(key),
     });
   }
@@ -296,7 +300,7 @@ export class QtvService {
       const sheet = await this.actionSheets.create({ header, buttons });
       await sheet.present();
     },
-    callApi: (...a) => this.callApi(...a),
+    request: (...a) => this.request(...a),
     currentLang: () => this.currentLang,
     oddp: () => QtvService.userObj?.confParams?.ODDP,
     qtvUrl: () => this.QTV_URL,

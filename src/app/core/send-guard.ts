@@ -9,7 +9,7 @@ export const SEND_GUARD_MAX_MS = 95000;
  * Keeps a page action (save, upload, payment, delete) from being sent again
  * while its own request is under way; the overlay may have ended long before.
  *
- *   this.saving.run((done) => this.qtv.callApi(p, 'saveX', (r) => { done(); ... }, true, true, '', false, false, done));
+ *   this.saving.run((done) => this.qtv.request('saveX', p, { onOk: (r) => { done(); ... }, onFailure: done }));
  *
  * or, for that usual request, `sendOnce(this.saving, this.qtv, p, 'saveX', (r) => ...)`.
  */
@@ -51,25 +51,18 @@ export class SendGuard {
  */
 export function sendOnce(
   guard: SendGuard,
-  qtv: Pick<QtvService, 'callApi'>,
+  qtv: Pick<QtvService, 'request'>,
   fields: ApiParams,
   funct: string,
   onOk: (reply: ApiReply) => void,
 ): boolean {
   return guard.run((done) =>
-    qtv.callApi(
-      fields,
-      funct,
-      (reply) => {
+    qtv.request(funct, fields, {
+      onOk: (reply) => {
         done();
         onOk(reply);
       },
-      true,
-      true,
-      '',
-      false,
-      false,
-      done,
-    ),
+      onFailure: done,
+    }),
   );
 }

@@ -120,7 +120,7 @@ export class HxMostrarQrPage implements OnInit, AfterViewInit, OnDestroy {
     this.hacerDobleBack = opening.hacerDobleBack;
 
     const offline = offlineRecordFromState(this.navState);
-    const session = QtvService.userObj;
+    const session = QtvService.session.user();
     this.esOffline = offline !== null;
     this.userObj = offline ? (offline as unknown as RecordInUse) : (session as RecordInUse | null);
     if (!this.userObj) {
@@ -218,7 +218,7 @@ export class HxMostrarQrPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.conMarca || !src) return;
     this.logoSrc.set(underProductPath(src, this.qtv.QTV_URL));
     if (this.qtv.isPlatformAndroid() || this.qtv.isPlatformIOS()) return;
-    const url = underProductPath(logoDownloadAddress(src, QtvService.userObj?.sk), this.qtv.QTV_URL);
+    const url = underProductPath(logoDownloadAddress(src, QtvService.session.user()?.sk), this.qtv.QTV_URL);
     this.files.fetchDataUrl(url).then(
       (dataUrl) => this.logoSrc.set(dataUrl),
       () => {},
@@ -237,12 +237,12 @@ export class HxMostrarQrPage implements OnInit, AfterViewInit, OnDestroy {
     } else if (pasos > 1 && outlet?.canGoBack(1)) {
       await outlet.pop(1);
     } else {
-      await this.nav.navigateRoot(fallbackRoute(QtvService.userObj));
+      await this.nav.navigateRoot(fallbackRoute(QtvService.session.user()));
     }
   }
 
   async copiarLinkDeAcceso(): Promise<void> {
-    const link = accessLinkText(resolveSetting(BUILD_SETTINGS.publicAddress), QtvService.userObj?.['conjunto'], this.datoQR());
+    const link = accessLinkText(resolveSetting(BUILD_SETTINGS.publicAddress), QtvService.session.user()?.['conjunto'], this.datoQR());
     try {
       await this.clipboard.write(link);
     } catch {

@@ -116,6 +116,31 @@ describe('callApi replies', () => {
     expect(h.events).toEqual(['failure']);
   });
 
+  it.each([
+    ['a request', 'getX_Obj', '', 'getX_Obj'],
+    ['an upload, named by its script', '', 'subirArchivo.php', 'subirArchivo.php'],
+  ])('a throwing success callback of %s is written to the console by name, without fields or reply', async (_what, funct, url, name) => {
+    const h = harness();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    h.http.reply('{"secreto":"valor-de-respuesta"}');
+    h.client.request(funct, { clave: 'valor-de-campo' }, {
+      url,
+      onOk: (reply) => {
+        throw new TypeError('no puede leer ' + JSON.stringify(reply));
+      },
+      onFailure: h.onFailure,
+    });
+    await settle();
+    expect(logged).toHaveBeenCalledTimes(1);
+    const line = logged.mock.calls[0].map(String).join(' ');
+    expect(line).toContain(`reply handler of ${name} failed (TypeError)`);
+    expect(line).toMatch(/api-client\.spec/); // where it happened
+    for (const secret of ['valor-de-campo', 'valor-de-respuesta', 'SK', 'no puede leer']) expect(line).not.toContain(secret);
+    expect(h.overlays.alerts.map((a) => a.message)).toEqual([GENERIC_ERROR]);
+    expect(h.events).toEqual(['failure']);
+    logged.mockRestore();
+  });
+
   it('no success callback: the saved toast, but never after an error reply', async () => {
     const h = harness();
     h.http.reply('+').reply('No existe');

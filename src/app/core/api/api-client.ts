@@ -7,9 +7,8 @@ import { ServerAddress } from './server-address';
 
 /** Fields of a request; changed in place by `callApi`. */
 export type ApiParams = Record<string, unknown>;
-/** A success value: a parsed object or array, or a reply text. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ApiReply = any;
+/** A success value: a parsed object or array, or a reply text; narrow it with the helpers in reply.ts. */
+export type ApiReply = unknown;
 
 export const REQUEST_TIMEOUT_MS = 39000;
 export const PROBE_TIMEOUT_MS = 7000;
@@ -33,6 +32,9 @@ export interface RequestOptions {
   onFailure?: () => void;
   timeoutMs?: number;
 }
+
+/** The named-options request, as the topics that send requests receive it. */
+export type RequestFn = (funct: string, params: ApiParams, options: RequestOptions) => void;
 
 /** What requests need of the session: its fields, and a way to end it. */
 export interface SessionSeam {
@@ -60,6 +62,17 @@ export function toFormFields(params: ApiParams): [string, string][] {
     }
     return [k, typeof v === 'object' ? JSON.stringify(v) : String(v)];
   });
+}
+
+/**
+ * The console line of a fault in a reply handler: the function's name, the
+ * kind of fault and where it happened. Neither the fields nor the fault's own
+ * text go out: the text may quote the reply.
+ */
+export function handlerFaultTrace(name: string, e: unknown): string {
+  const kind = e instanceof Error ? e.name : typeof e;
+  const frames = e instanceof Error && e.stack ? e.stack.split('\n').filter((l) => /^\s*at\s|@.*:\d+:\d+$/.test(l)) : [];
+  return [`reply handler of ${name} failed (${kind})`, ...frames].join('\n');
 }
 
 /** The one way the app talks to its server. */
@@ -168,8 +181,9 @@ export class ApiClient {
     }
     try {
       onOk(value);
-    } catch {
-      // A page's own fault while handling the reply reads like a failed request.
+    } catch (e) {
+      // A page's own fault while handling the reply reads like a failed request, and leaves a trace.
+      console.error(handlerFaultTrace(String(params['funct'] || url), e));
       if (mayAlert) dialogs.alert(GENERIC_ERROR, 'ERROR');
       onFailure();
     }

@@ -132,19 +132,13 @@ export class ApiTestPage {
 
   send(): void {
     this.base.set(this.qtv.BASE_URL);
-    QtvService.userObj = this.session ? JSON.parse(this.session) : QtvService.userObj;
+    if (this.session) QtvService.session.set(JSON.parse(this.session));
     this.result.set('pending');
     const params: ApiParams = { dato: 'x', ocultarMsjSinConexion: this.hidden };
-    this.qtv.callApi(
-      params,
-      this.funct,
-      (reply) => this.result.set('ok: ' + JSON.stringify(reply)),
-      this.showLoading,
-      true,
-      '',
-      false,
-      false,
-      () => this.result.set('failure; session ' + (QtvService.userObj ? 'open' : 'closed')),
-    );
+    this.qtv.request(this.funct, params, {
+      onOk: (reply) => this.result.set('ok: ' + JSON.stringify(reply)),
+      loading: this.showLoading,
+      onFailure: () => this.result.set('failure; session ' + (QtvService.userObj ? 'open' : 'closed')),
+    });
   }
 }

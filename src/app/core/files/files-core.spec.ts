@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiParams } from '../api/api-client';
+import { ApiParams, REQUEST_TIMEOUT_MS } from '../api/api-client';
 import { FakeRef } from '../../../testing/fake-overlays';
 import { FakeCamera, FakeDeviceFiles, FakeFileOpener, FakeFilePicker, FakeSystemBrowser } from '../platform/testing/file-fakes';
 import { FilesCore, FilesDeps, SheetButton } from './files-core';
@@ -33,8 +33,11 @@ function harness(opts: { platform?: 'web' | 'android' | 'ios'; oddp?: unknown } 
     },
     endLoading: (ref) => void ended.push(ref as FakeRef | null),
     actionSheet: async (header, buttons) => void sheets.push({ header, buttons }),
-    callApi: (params, funct, _ok, showLoading, addSession, url, asJson, _a, onFailure, timeoutMs) =>
-      void calls.push({ params, funct, showLoading, addSession, url, asJson, timeoutMs, onFailure }),
+    request: (funct, params, o) =>
+      void calls.push({
+        params, funct, showLoading: o.loading ?? true, addSession: o.session ?? true, url: o.url ?? '', asJson: o.json ?? false,
+        timeoutMs: o.timeoutMs ?? REQUEST_TIMEOUT_MS, onFailure: o.onFailure ?? (() => {}),
+      }),
     currentLang: () => 'en',
     oddp: () => opts.oddp,
     qtvUrl: () => 'https://srv/quintavela/',

@@ -1,4 +1,4 @@
-import { ApiParams, ApiReply } from '../api/api-client';
+import { ApiParams, ApiReply, RequestFn } from '../api/api-client';
 import { OverlayRef } from '../dialogs/overlay-port';
 import { CameraPort, PhotoSource } from '../platform/media';
 import { FilePickerPort, PickedFile, readBlobAsDataUrl } from '../platform/file-picker';
@@ -17,19 +17,6 @@ export interface SheetButton {
   handler: () => void;
 }
 
-export type UploadCallApi = (
-  params: ApiParams,
-  funct: string,
-  onOk: ((reply: ApiReply) => void) | null,
-  showLoading: boolean,
-  addSession: boolean,
-  url: string,
-  asJson: boolean,
-  alwaysCallOk: boolean,
-  onFailure: () => void,
-  timeoutMs: number,
-) => void;
-
 export interface FilesDeps {
   translate: (key: string) => string;
   alert: (message: string, header?: string) => void;
@@ -38,7 +25,7 @@ export interface FilesDeps {
   /** Closes the overlay and runs the delayed closing. */
   endLoading: (ref: OverlayRef | null) => void;
   actionSheet: (header: string, buttons: SheetButton[]) => Promise<void>;
-  callApi: UploadCallApi;
+  request: RequestFn;
   currentLang: () => string;
   /** The community's `ODDP` switch. */
   oddp: () => unknown;
@@ -131,7 +118,7 @@ export class FilesCore {
     params['langKey'] = this.d.currentLang();
     const data = (dataUrl ?? '').trim();
     params['imagenBase64'] = data === '' || data === EMPTY_IMG_URL ? EMPTY_IMG_URL : data;
-    this.d.callApi(params, '', onOk, true, true, url, false, false, onFailure, UPLOAD_TIMEOUT_MS);
+    this.d.request('', params, { onOk, url, onFailure, timeoutMs: UPLOAD_TIMEOUT_MS });
   }
 
   /** A stored file's address from the relative link a record carries. */

@@ -45,8 +45,10 @@ function harness(opts: { phone?: boolean; android?: boolean } = {}) {
   const tokens: ((t: string) => void)[] = [];
   const broken: [boolean, boolean][] = [];
   const deps: LoginDeps = {
-    callApi: (params, funct, onOk, showLoading, addSession, _url, _json, _always, onFailure) =>
-      calls.push({ params, funct, onOk, showLoading, addSession, onFailure }),
+    request: (funct, params, o) =>
+      void calls.push({
+        params, funct, onOk: (r) => o.onOk?.(r), showLoading: o.loading ?? true, addSession: o.session ?? true, onFailure: o.onFailure ?? (() => {}),
+      }),
     changeLanguage: (c) => languages.push(c),
     storage: new DeviceStorage(plain, secure),
     now: () => clock.t,

@@ -1,4 +1,4 @@
-import { ApiParams, ApiReply } from '../api/api-client';
+import { ApiParams, RequestFn } from '../api/api-client';
 import { BUILD_SETTINGS } from '../build-settings';
 import { SavedUser } from '../models/records';
 import { SessionRecord } from '../models/session';
@@ -10,21 +10,8 @@ import { sessionState, STORAGE_KEYS } from './session-state';
 /** The version number the login sends (a build setting). */
 export const APP_VERSION = BUILD_SETTINGS.appVersion;
 
-/** The request protocol as the login uses it. */
-export type LoginCallApi = (
-  params: ApiParams,
-  funct: string,
-  onOk: (reply: ApiReply) => void,
-  showLoading: boolean,
-  addSession: boolean,
-  url: string,
-  asJson: boolean,
-  alwaysCallOk: boolean,
-  onFailure: () => void,
-) => void;
-
 export interface LoginDeps {
-  callApi: LoginCallApi;
+  request: RequestFn;
   changeLanguage: (code: string) => void;
   storage: DeviceStorage;
   /** The device clock in ms. */
@@ -119,10 +106,8 @@ export function loginUser(
   const params = buildLoginRequest(usr, pwd, appKey, subdominio, hideMessages, d.isAndroidApp(), sentAt);
   const code = params['subdominio'] as string;
   if (idioma) d.changeLanguage(idioma);
-  d.callApi(
-    params,
-    'authUser',
-    (reply) => {
+  d.request('authUser', params, {
+    onOk: (reply) => {
       if (!isRecord(reply)) {
         // "-" or "+…" passes the protocol as a success, but is no session.
         d.reportBrokenReply(showLoading, hideMessages);
@@ -133,13 +118,10 @@ export function loginUser(
       sessionState.userObj = record;
       void afterLogin(d, record, usr, idioma, code).then(() => onOk());
     },
-    showLoading,
-    false,
-    '',
-    false,
-    false,
+    loading: showLoading,
+    session: false,
     onFailure,
-  );
+  });
 }
 
 async function afterLogin(d: LoginDeps, record: SessionRecord, usr: string, idioma: string, code: string): Promise<void> {
@@ -159,7 +141,7 @@ async function afterLogin(d: LoginDeps, record: SessionRecord, usr: string, idio
         // Compared with the record current when the token arrives.
         const current = sessionState.userObj;
         if (!current || token === current.tokenApp) return;
-        d.callApi({ tokenApp: token, tipoApp: d.isAndroidApp() ? 1 : 2 }, 'saveTokenApp', () => {}, false, true, '', false, false, () => {});
+        d.request('saveTokenApp', { tokenApp: token, tipoApp: d.isAndroidApp() ? 1 : 2 }, { onOk: () => {}, loading: false });
       })
       .catch(() => {});
   }

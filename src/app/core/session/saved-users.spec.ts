@@ -23,10 +23,10 @@ function harness(stored: SavedUser[] | null) {
     checkSavedUsers({
       storage: new DeviceStorage(plain, secure),
       toast: (k) => toasts.push(k),
-      callApi: (params, funct, onOk, showLoading, addSession, _u, _j, _a, onFailure) => {
-        sent.push({ params: { ...params }, funct, showLoading, addSession });
-        if (reply === 'fail') onFailure();
-        else onOk(reply.ok);
+      request: (funct, params, o) => {
+        sent.push({ params: { ...params }, funct, showLoading: o.loading ?? true, addSession: o.session ?? true });
+        if (reply === 'fail') o.onFailure?.();
+        else o.onOk?.(reply.ok);
       },
     });
   const storedIds = () => (JSON.parse(secure.data.get(STORAGE_KEYS.savedUsers) ?? '[]') as SavedUser[]).map((u) => u.id);

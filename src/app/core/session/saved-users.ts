@@ -1,4 +1,4 @@
-import { ApiParams, ApiReply } from '../api/api-client';
+import { ApiParams, RequestFn } from '../api/api-client';
 import { SavedUser } from '../models/records';
 import { SessionRecord } from '../models/session';
 import { DeviceStorage } from './device-storage';
@@ -6,21 +6,9 @@ import { sessionState } from './session-state';
 
 export const DROPPED_LOGIN_TOAST = 'INCIE_SESION_NUEVAMENTE';
 
-export type CheckCallApi = (
-  params: ApiParams,
-  funct: string,
-  onOk: (reply: ApiReply) => void,
-  showLoading: boolean,
-  addSession: boolean,
-  url: string,
-  asJson: boolean,
-  alwaysCallOk: boolean,
-  onFailure: () => void,
-) => void;
-
 export interface SavedUsersDeps {
   storage: DeviceStorage;
-  callApi: CheckCallApi;
+  request: RequestFn;
   toast: (key: string) => void;
 }
 
@@ -95,23 +83,18 @@ export async function checkSavedUsers(d: SavedUsersDeps): Promise<void> {
   }
   params['listaUsers'] = listaUsers;
   await new Promise<void>((resolve) =>
-    d.callApi(
-      params,
-      'sigueUsrActivo',
-      (reply) => {
+    d.request('sigueUsrActivo', params, {
+      onOk: (reply) => {
         for (const id of rejectedIds(reply)) {
           if (removeById(list, id)) void d.storage.writeSavedUsers(list).catch(() => {});
         }
         rebuild();
         resolve();
       },
-      false,
-      false,
-      '',
-      false,
-      false,
-      () => resolve(),
-    ),
+      loading: false,
+      session: false,
+      onFailure: () => resolve(),
+    }),
   );
 }
 

@@ -70,7 +70,7 @@ export class HaComprobantesPorRevisarPage {
   private readonly sheets = inject(ActionSheetController);
   private readonly nav = inject(NavController);
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly smon = currencyPrefix(this.session);
   readonly eref = confText(this.session, 'EREF');
   readonly mostrarFormaDePago = confIs(this.session, 'MFDP', '1');
@@ -99,10 +99,10 @@ export class HaComprobantesPorRevisarPage {
 
   loadComprobantesPorRevisar(): void {
     this.loadingContent.set(true);
-    this.qtv.callApi({}, 'getComprobantesPorRevisar_Obj', (reply) => {
+    this.qtv.request('getComprobantesPorRevisar_Obj', {}, { onOk: (reply) => {
       this.comprobantes.set(this.qtv.listReplyRows<VoucherRecord>(reply));
       this.loadingContent.set(false);
-    });
+    } });
   }
 
   /** After a review that ended well: the list and the home's badge follow. */
@@ -189,9 +189,9 @@ export class HaComprobantesPorRevisarPage {
 
   private loadRevisados(period: unknown): void {
     if (period === undefined || period === null) return;
-    this.qtv.callApi({ period }, 'getReviewedComprobs_Obj', (reply) => {
+    this.qtv.request('getReviewedComprobs_Obj', { period }, { onOk: (reply) => {
       void this.openModal(this.qtv.listReplyRows<ReviewedVoucherRecord>(reply));
-    });
+    } });
   }
 
   async openModal(comprobantesRevisados: ReviewedVoucherRecord[]): Promise<void> {

@@ -12,14 +12,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { LedgerDateComponent, LedgerPaymentMethodComponent, LedgerSeriesComponent } from '../shared/ledger-controls';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard, sendOnce } from '../../core/send-guard';
-import { looseEquals } from '../../core/helpers/lists';
 import { ApplyPaymentParams, PaymentMethod, ROLE_CERRAR_MODAL, SeriesRecord, StatementRow } from '../shared/ledger-types';
 import { confIs, currencyPrefix, sessionSeries } from '../shared/session-reads';
 import { ApplyPaymentForm, buildApplyPaymentRequest, checkApplyPayment } from './apply-payment';
@@ -30,6 +28,9 @@ import { ApplyPaymentForm, buildApplyPaymentRequest, checkApplyPayment } from '.
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
+    LedgerPaymentMethodComponent,
+    LedgerDateComponent,
+    LedgerSeriesComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -38,8 +39,6 @@ import { ApplyPaymentForm, buildApplyPaymentRequest, checkApplyPayment } from '.
     IonItem,
     IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonFooter,
     IonGrid,
     IonRow,
@@ -74,50 +73,15 @@ import { ApplyPaymentForm, buildApplyPaymentRequest, checkApplyPayment } from '.
             ></ion-input>
           </ion-item>
           @if (askMethod) {
-            <ion-item>
-              <ion-select
-                data-test="debtPaymentMtd"
-                formControlName="debtPaymentMtd"
-                interface="popover"
-                [compareWith]="sameId"
-                [label]="'FORMA_DE_PAGO' | translate"
-                (ionChange)="selectAndClose_debtPaymentMtd()"
-              >
-                @for (m of debtPaymentMethods(); track $index) {
-                  <ion-select-option [value]="m.FORMA_PAGO_ID">{{ m.DESCRIPCION }}</ion-select-option>
-                }
-              </ion-select>
-            </ion-item>
+            <app-ledger-payment-method
+              testId="debtPaymentMtd"
+              [control]="form.controls.debtPaymentMtd"
+              [methods]="debtPaymentMethods()"
+              (chosen)="selectAndClose_debtPaymentMtd()"
+            ></app-ledger-payment-method>
           }
-          <ion-item>
-            <ion-input
-              data-test="debtDate"
-              formControlName="debtDate"
-              type="tel"
-              [maxlength]="10"
-              class="ion-text-right"
-              [placeholder]="'DD_MM_AAAA' | translate"
-              [label]="'FECHA_CONTABLE' | translate"
-              (keypress)="filterKey($event, 'acceptDate')"
-              (keyup)="qtv.AK.formatInputDate($event, form, 'debtDate')"
-            ></ion-input>
-          </ion-item>
-          @if (series.length > 1) {
-            <ion-item>
-              <ion-select
-                data-test="debtSerie"
-                formControlName="debtSerie"
-                interface="popover"
-                [compareWith]="sameId"
-                [label]="'SERIE' | translate"
-                (ionChange)="selectAndClose_debtSerie()"
-              >
-                @for (s of series; track $index) {
-                  <ion-select-option [value]="s.SERIE_ID">{{ s.SERIE }}</ion-select-option>
-                }
-              </ion-select>
-            </ion-item>
-          }
+          <app-ledger-date testId="debtDate" [control]="form.controls.debtDate"></app-ledger-date>
+          <app-ledger-series testId="debtSerie" [control]="form.controls.debtSerie" [series]="series" (chosen)="selectAndClose_debtSerie()"></app-ledger-series>
         </ion-list>
       </form>
     </ion-content>
@@ -137,7 +101,7 @@ export class HaModalAplicarPagoPage implements OnInit {
 
   @Input() params: ApplyPaymentParams = { adeudoSeleccionado: { isAdeudo: 1, pagado: 0 } };
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly smon = currencyPrefix(this.session);
   readonly askMethod = confIs(this.session, 'MFDP', '1');
   readonly series: SeriesRecord[] = sessionSeries(this.session);
@@ -145,7 +109,6 @@ export class HaModalAplicarPagoPage implements OnInit {
   readonly sending = new SendGuard();
   /** Once registered, the payment must not go a second time from this dialog. */
   private applied = false;
-  readonly sameId = looseEquals;
 
   readonly form = new FormGroup({
     debtAmount: new FormControl<string>('', { nonNullable: true }),
@@ -161,16 +124,14 @@ export class HaModalAplicarPagoPage implements OnInit {
   ngOnInit(): void {
     const amount = this.debt.amount;
     this.form.controls.debtAmount.setValue(amount === null || amount === undefined ? '' : String(amount));
-    this.qtv.callApi(
-      {},
-      'getFormasPago_Obj',
-      (reply) => {
+    this.qtv.request('getFormasPago_Obj', {}, {
+      onOk: (reply) => {
         const methods = this.qtv.listReplyRows<PaymentMethod>(reply);
         this.debtPaymentMethods.set(methods);
         if (methods.length > 0) this.form.controls.debtPaymentMtd.setValue(methods[0].FORMA_PAGO_ID);
       },
-      false,
-    );
+      loading: false,
+    });
   }
 
   filterKey(evt: KeyboardEvent, filter: 'acceptDouble' | 'acceptDate'): void {

@@ -9,15 +9,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LedgerPaymentMethodComponent, LedgerSeriesComponent } from '../shared/ledger-controls';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard, sendOnce } from '../../core/send-guard';
-import { looseEquals } from '../../core/helpers/lists';
 import type { ServerId } from '../../core/models/records';
 import type { KeyEventLike } from '../../core/validation/key-filters';
 import type { PaymentMethod, SeriesRecord } from '../shared/ledger-types';
@@ -40,6 +38,8 @@ import {
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
+    LedgerPaymentMethodComponent,
+    LedgerSeriesComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -48,8 +48,6 @@ import {
     IonItem,
     IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonFooter,
     IonButtons,
     IonButton,
@@ -62,7 +60,7 @@ export class HaModalComprobAplicarPage implements OnInit {
   /** Set by the opener. */
   comprobSeleccionado!: VoucherRecord;
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly smon = currencyPrefix(this.session);
   readonly eref = confText(this.session, 'EREF');
   readonly mostrarFormaDePago = confIs(this.session, 'MFDP', '1');
@@ -70,7 +68,6 @@ export class HaModalComprobAplicarPage implements OnInit {
   readonly series: SeriesRecord[] = sessionSeries(this.session);
   readonly comprobPaymentMethods = signal<PaymentMethod[]>([]);
   readonly applying = new SendGuard();
-  readonly sameId = looseEquals;
   readonly isMonthlyFee = isMonthlyFee;
 
   readonly form = new FormGroup({
@@ -83,11 +80,11 @@ export class HaModalComprobAplicarPage implements OnInit {
   ngOnInit(): void {
     const monto = this.comprobSeleccionado.monto;
     this.form.controls.comprobAmount.setValue(monto === null || monto === undefined ? '' : String(monto));
-    this.qtv.callApi({}, 'getFormasPago_Obj', (reply) => {
+    this.qtv.request('getFormasPago_Obj', {}, { onOk: (reply) => {
       const methods = this.qtv.listReplyRows<PaymentMethod>(reply);
       this.comprobPaymentMethods.set(methods);
       this.form.controls.comprobPaymentMtd.setValue(preselectedMethod(methods, this.comprobSeleccionado.FORMA_PAGO_ID));
-    }, false);
+    }, loading: false });
   }
 
   onKeyPress(evt: KeyboardEvent, filter: (e: KeyEventLike) => boolean): void {

@@ -63,7 +63,7 @@ export class HaModalComprobRechazarPage implements OnInit {
   /** Set by the opener. */
   comprobSeleccionado!: VoucherRecord;
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly eref = confText(this.session, 'EREF');
   readonly mostrarReferencia = confIs(this.session, 'SREC', '1');
   readonly maxLength = REJECT_MESSAGE_MAX;
@@ -74,7 +74,7 @@ export class HaModalComprobRechazarPage implements OnInit {
 
   ngOnInit(): void {
     this.flow = new RejectFlow(this.comprobSeleccionado, rejectMessageMin(this.session), {
-      review: (params, onOk, onFailure) => this.qtv.callApi(params, 'reviewComprob', () => onOk(), true, true, '', false, false, onFailure),
+      review: (params, onOk, onFailure) => this.qtv.request('reviewComprob', params, { onOk: () => onOk(), onFailure }),
       sendMessage: (params, onOk, onFailure) =>
         this.qtv.sendFileAndData(this.qtv.QTV_URL + 'saveComment.php', params, '', 'commentFile', () => onOk(), onFailure),
       checkLength: (message, min, max) => {

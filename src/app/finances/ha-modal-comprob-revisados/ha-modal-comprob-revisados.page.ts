@@ -42,7 +42,7 @@ export class HaModalComprobRevisadosPage {
   /** Set by the opener. */
   comprobantesRevisados: ReviewedVoucherRecord[] = [];
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly smon = currencyPrefix(this.session);
   readonly eref = confText(this.session, 'EREF');
   readonly mostrarFormaDePago = confIs(this.session, 'MFDP', '1');

@@ -114,7 +114,7 @@ export class HaModalEstadoCuentaResidentePage implements OnInit {
 
   @Input() params: StatementDialogParams = { registros: [], selMember: { MEMBER_ID: '' } };
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly smon = currencyPrefix(this.session);
   readonly showFolio = confIs(this.session, 'MFOL', '1');
   readonly showMethod = confIs(this.session, 'MFDP', '1');
@@ -208,13 +208,13 @@ export class HaModalEstadoCuentaResidentePage implements OnInit {
   }
 
   reloadRegistros(): void {
-    this.qtv.callApi({ memberId: this.selMember.MEMBER_ID }, 'getMemberIncomes_Obj', (reply) => {
+    this.qtv.request('getMemberIncomes_Obj', { memberId: this.selMember.MEMBER_ID }, { onOk: (reply) => {
       if (typeof reply === 'string') {
         this.qtv.alert(reply);
         return;
       }
       this.setRegs(this.qtv.listReplyRows<StatementRow>(reply));
-    });
+    } });
   }
 
   cerrarModal(): void {

@@ -20,6 +20,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
+import { LedgerPaymentMethodComponent } from '../shared/ledger-controls';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard } from '../../core/send-guard';
 import { looseEquals } from '../../core/helpers/lists';
@@ -46,6 +47,7 @@ import {
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
+    LedgerPaymentMethodComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -68,7 +70,7 @@ export class HaRegEgresosPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly puedeRegistrar = hasFlag(this.session, 'REG_SPENDINGS');
   readonly mostrarFormaDePago = confIs(this.session, 'MFDP', '1');
 
@@ -91,15 +93,15 @@ export class HaRegEgresosPage {
 
   constructor() {
     addIcons({ chevronDownOutline });
-    this.qtv.callApi({}, 'getSpendingCat_Obj', (reply) => {
+    this.qtv.request('getSpendingCat_Obj', {}, { onOk: (reply) => {
       this.spendingCatArray.set(this.qtv.listReplyRows<ExpenseCategory>(reply));
       this.form.controls.spendingCatId.setValue(INITIAL_CATEGORY);
-    }, false);
-    this.qtv.callApi({}, 'getFormasPago_Obj', (reply) => {
+    }, loading: false });
+    this.qtv.request('getFormasPago_Obj', {}, { onOk: (reply) => {
       const methods = this.qtv.listReplyRows<PaymentMethod>(reply);
       this.spendingPaymentMethods.set(methods);
       if (methods.length > 0) this.form.controls.spendingPaymentMtd.setValue(methods[0].FORMA_PAGO_ID);
-    }, false);
+    }, loading: false });
   }
 
   onKeyPress(evt: KeyboardEvent, filter: (e: KeyEventLike) => boolean): void {

@@ -27,6 +27,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
+import { LedgerDateComponent, LedgerPaymentMethodComponent, LedgerSeriesComponent } from '../shared/ledger-controls';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard, sendOnce } from '../../core/send-guard';
 import { ChooserOption, LONG_CHOOSER_OPTIONS, openLongChooser } from '../../core/lists/long-chooser';
@@ -47,6 +48,9 @@ import { IncomeFormValue, LedgerMode, MODES, findConcept, isLedgerMode, isRegula
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
+    LedgerPaymentMethodComponent,
+    LedgerDateComponent,
+    LedgerSeriesComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -81,7 +85,7 @@ export class HaRegIngresosPage {
   /** Bumped by a long chooser's choice, which comes after the tap's own change check: the shown choice reads it. */
   private readonly longChoices = signal(0);
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly canRegister = hasFlag(this.session, 'REG_INCOMES');
   readonly canConsult = hasFlag(this.session, 'CONS_ING_Y_EGR');
   readonly showMethod = confIs(this.session, 'MFDP', '1');
@@ -129,9 +133,9 @@ export class HaRegIngresosPage {
 
   constructor() {
     addIcons({ chevronDown });
-    this.qtv.callApi({}, 'getFormasPago_Obj', (reply) => this.takePaymentMethods(reply), false);
-    this.qtv.callApi({}, 'getIncomeTypes_Obj', (reply) => this.takeConcepts(reply), false);
-    this.qtv.callApi({ excludeSubMembers: 1 }, 'getAllMembers_Obj', (reply) => this.takeMembers(reply));
+    this.qtv.request('getFormasPago_Obj', {}, { onOk: (reply) => this.takePaymentMethods(reply), loading: false });
+    this.qtv.request('getIncomeTypes_Obj', {}, { onOk: (reply) => this.takeConcepts(reply), loading: false });
+    this.qtv.request('getAllMembers_Obj', { excludeSubMembers: 1 }, { onOk: (reply) => this.takeMembers(reply) });
   }
 
   private takePaymentMethods(reply: unknown): void {

@@ -77,7 +77,7 @@ export class HuComprobantesEnviadosPage {
   private readonly nav = inject(NavController);
   private readonly sheets = inject(ActionSheetController);
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly smon = currencyPrefix(this.session);
   readonly showMethod = confIs(this.session, 'MFDP', '1');
   readonly showReference = confIs(this.session, 'SREC', '1');
@@ -94,13 +94,13 @@ export class HuComprobantesEnviadosPage {
   }
 
   fileLink(v: SentVoucherRecord): string {
-    return voucherFileLink(this.qtv.QTV_URL, v, QtvService.userObj?.sk);
+    return voucherFileLink(this.qtv.QTV_URL, v, QtvService.session.user()?.sk);
   }
 
   loadComprobantesEnviados(): void {
-    this.qtv.callApi({}, 'getComprobantesEnviados_Obj', (reply: unknown) => {
+    this.qtv.request('getComprobantesEnviados_Obj', {}, { onOk: (reply: unknown) => {
       this.comprobantes.set(this.qtv.listReplyRows<SentVoucherRecord>(reply));
-    });
+    } });
   }
 
   async verOpcionesComprobante(v: SentVoucherRecord): Promise<void> {

@@ -77,7 +77,7 @@ export class HuCuentaParaPagosPage {
   readonly obs: string;
 
   constructor() {
-    const s = QtvService.userObj;
+    const s = QtvService.session.user();
     const account = parseWorkParams(s?.['workParams']);
     this.fields = accountFields(account, s?.segmentId, s?.['refPago']);
     this.obs = account.obs;

@@ -180,7 +180,7 @@ export class HuEnviarComprobantePage {
   private readonly route = inject(ActivatedRoute);
   private readonly provider = inject(PAYMENT_PROVIDER);
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   private readonly conf: Readonly<Record<string, unknown>> = (this.session?.confParams ?? {}) as Record<string, unknown>;
   readonly smon = currencyPrefix(this.session);
   readonly referenceLabel = String(this.conf['EREF'] ?? '');
@@ -216,7 +216,7 @@ export class HuEnviarComprobantePage {
       const c = this.form.controls.incomeType.value;
       return { concept: c || null, mes: this.qtv.getString(this.form.controls.mes.value), monto: this.qtv.getString(this.form.controls.monto.value) };
     },
-    session: () => QtvService.userObj,
+    session: () => QtvService.session.user(),
     toast: (key) => this.qtv.toast(key),
     alert: (message, header, onClose) => this.qtv.alert(message, header, onClose),
     goBack: () => this.goBack(),
@@ -244,34 +244,21 @@ export class HuEnviarComprobantePage {
   private loadLists(): void {
     // A failed list leaves the page in voucher mode, shown, so the resident can leave it.
     const failed = () => this.cargandoPagina.set(false);
-    this.qtv.callApi(
-      {},
-      'getMemberIncomes_Obj',
-      (reply: unknown) => {
+    this.qtv.request('getMemberIncomes_Obj', {}, {
+      onOk: (reply: unknown) => {
         const debts = debtConcepts(this.qtv.listReplyRows<StatementRow>(reply));
         this.incomeTypes.set(debts);
-        this.qtv.callApi(
-          { memberIncomeCatId: this.session?.['incomeCatId'] ?? '' },
-          'getIncomeTypes_Obj',
-          (reply2: unknown) => {
+        this.qtv.request('getIncomeTypes_Obj', { memberIncomeCatId: this.session?.['incomeCatId'] ?? '' }, {
+          onOk: (reply2: unknown) => {
             this.incomeTypes.set([...debts, ...plainConcepts(this.qtv.listReplyRows<IncomeConcept>(reply2))]);
             this.listsLoaded();
           },
-          false,
-          true,
-          '',
-          false,
-          false,
-          failed,
-        );
+          loading: false,
+          onFailure: failed,
+        });
       },
-      true,
-      true,
-      '',
-      false,
-      false,
-      failed,
-    );
+      onFailure: failed,
+    });
   }
 
   private routeParams(): Record<string, unknown> {

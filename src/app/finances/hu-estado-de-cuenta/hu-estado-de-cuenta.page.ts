@@ -119,7 +119,7 @@ export class HuEstadoDeCuentaPage {
   private readonly sheets = inject(ActionSheetController);
   private readonly blockingAlert = inject(BLOCKING_ALERT);
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly oedc = confValue(this.session, 'OEDC');
   readonly smon = currencyPrefix(this.session);
   readonly showStatementPdf = confIs(this.session, 'RPDE', '1');
@@ -152,7 +152,7 @@ export class HuEstadoDeCuentaPage {
   }
 
   getEstadoDeCuenta(): void {
-    this.qtv.callApi({}, 'getMemberIncomes_Obj', (reply: unknown) => {
+    this.qtv.request('getMemberIncomes_Obj', {}, { onOk: (reply: unknown) => {
       if (reply === null || typeof reply !== 'object') {
         // The server's own words, outside the app's dialogs.
         this.blockingAlert.show(String(reply));
@@ -160,7 +160,7 @@ export class HuEstadoDeCuentaPage {
       }
       this.regs.set(this.qtv.listReplyRows<StatementRow>(reply));
       this.totalAdeudo();
-    });
+    } });
   }
 
   totalAdeudo(): void {

@@ -53,7 +53,7 @@ export class HxBalancePage {
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly esAdmin = isAdmin(this.session);
   readonly form = new FormGroup({
     mes: new FormControl<number>(1, { nonNullable: true }),
@@ -72,10 +72,10 @@ export class HxBalancePage {
   loadRegs(): void {
     this.loading.set(true);
     const { mes, tipo } = this.form.getRawValue();
-    this.qtv.callApi({ period: mes, dateType: this.esAdmin ? tipo : DEFAULT_TIPO }, 'getBalanceResumido_Obj', (reply) => {
+    this.qtv.request('getBalanceResumido_Obj', { period: mes, dateType: this.esAdmin ? tipo : DEFAULT_TIPO }, { onOk: (reply) => {
       this.regs.set(this.qtv.listReplyRows<BalanceLine>(reply));
       this.loading.set(false);
-    });
+    } });
   }
 
   selectAndClose_mes(): void {

@@ -76,21 +76,14 @@ export class HxModalBorrarRegistroPage {
     const registro = this.params.registro;
     this.deleting.run((done) => {
       registro['razon'] = this.motivo;
-      this.qtv.callApi(
-        registro,
-        this.params.funct,
-        () => {
+      this.qtv.request(this.params.funct, registro, {
+        onOk: () => {
           done();
           this.deleted = true;
           this.qtv.alert('REGISTRO_BORRADO_CORRECTAMENTE', '', () => void this.modalCtrl.dismiss(true, ROLE_CERRAR_MODAL));
         },
-        true,
-        true,
-        '',
-        false,
-        false,
-        done,
-      );
+        onFailure: done,
+      });
     });
   }
 

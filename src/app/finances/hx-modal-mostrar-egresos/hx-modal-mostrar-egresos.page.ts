@@ -96,7 +96,7 @@ export class HxModalMostrarEgresosPage implements OnInit {
 
   @Input() params: PeriodListParams = { selectedMes: 1, selectedFecha: 2 };
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly smon = currencyPrefix(this.session);
   readonly showMethod = confIs(this.session, 'MFDP', '1');
   readonly showSaldo = readsAsZero(confValue(this.session, 'OSAL'));
@@ -121,11 +121,11 @@ export class HxModalMostrarEgresosPage implements OnInit {
   }
 
   loadRegistros(): void {
-    this.qtv.callApi({ period: this.selectedMes, dateType: this.selectedFecha }, 'getSpendings_Obj', (reply) => {
+    this.qtv.request('getSpendings_Obj', { period: this.selectedMes, dateType: this.selectedFecha }, { onOk: (reply) => {
       const rows = this.qtv.listReplyRows<ExpenseRecord>(reply);
       this.registros.set(rows);
       this.sumaString.set(this.qtv.formatMoney(periodSum(rows)));
-    });
+    } });
   }
 
   deletable(row: ExpenseRecord): boolean {

@@ -93,7 +93,7 @@ export class HxModalMostrarIngresosPage implements OnInit {
 
   @Input() params: PeriodListParams = { selectedMes: 1, selectedFecha: 2 };
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   readonly smon = currencyPrefix(this.session);
   readonly showMethod = confIs(this.session, 'MFDP', '1');
   readonly showSaldo = !confIs(this.session, 'OSAL', '1');
@@ -117,11 +117,11 @@ export class HxModalMostrarIngresosPage implements OnInit {
   }
 
   loadRegistros(): void {
-    this.qtv.callApi({ period: this.selectedMes, dateType: this.selectedFecha }, 'getIncomes_Obj', (reply) => {
+    this.qtv.request('getIncomes_Obj', { period: this.selectedMes, dateType: this.selectedFecha }, { onOk: (reply) => {
       const rows = this.qtv.listReplyRows<IncomeRecord>(reply);
       this.registros.set(rows);
       this.sumaString.set(this.qtv.formatMoney(periodSum(rows)));
-    });
+    } });
   }
 
   deletable(row: IncomeRecord): boolean {

@@ -110,7 +110,7 @@ export class HxMorososPage implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
 
-  private readonly session = QtvService.userObj;
+  private readonly session = QtvService.session.user();
   /** Only an administrator who may consult incomes opens statements. */
   readonly tappable = isAdmin(this.session) && hasFlag(this.session, 'CONS_ING_Y_EGR');
 
@@ -132,12 +132,12 @@ export class HxMorososPage implements OnDestroy {
 
   loadRegs(): void {
     this.loading.set(true);
-    this.qtv.callApi({}, 'getCuentasPorCobrarRowsForPaymentsOrgQuickStatus', (reply) => {
+    this.qtv.request('getCuentasPorCobrarRowsForPaymentsOrgQuickStatus', {}, { onOk: (reply) => {
       const rows = this.qtv.listReplyRows<DelinquentRecord>(reply);
       this.regs.set(rows);
       this.coincidenciasBusqueda.set([...rows]);
       this.loading.set(false);
-    });
+    } });
   }
 
   handleInput(event: Event): void {

@@ -10,7 +10,7 @@ import { DeleteReasonParams, ROLE_CERRAR_MODAL } from './ledger-types';
 import { confIs } from './session-reads';
 
 export interface PeriodRowDeleteDeps {
-  qtv: Pick<QtvService, 'callApi' | 'alert' | 'instant'>;
+  qtv: Pick<QtvService, 'request' | 'alert' | 'instant'>;
   modalCtrl: Pick<ModalController, 'create' | 'dismiss'>;
   guard: SendGuard;
   session: SessionRecord | null;

@@ -12,12 +12,12 @@ import type { StatementDialogParams, StatementMember, StatementRow } from './led
  * reply is shown as it came and opens nothing; a failed request opens nothing.
  */
 export function openMemberStatement(
-  qtv: Pick<QtvService, 'callApi' | 'alert' | 'listReplyRows' | 'instant'>,
+  qtv: Pick<QtvService, 'request' | 'alert' | 'listReplyRows' | 'instant'>,
   modalCtrl: Pick<ModalController, 'create'>,
   member: StatementMember,
   onClosed: (role: string | undefined) => void = () => {},
 ): void {
-  qtv.callApi({ memberId: member.MEMBER_ID }, 'getMemberIncomes_Obj', (reply) => {
+  qtv.request('getMemberIncomes_Obj', { memberId: member.MEMBER_ID }, { onOk: (reply) => {
     if (typeof reply === 'string') {
       qtv.alert(reply);
       return;
@@ -33,5 +33,5 @@ export function openMemberStatement(
       const { role } = await modal.onWillDismiss();
       onClosed(role);
     })();
-  });
+  } });
 }

@@ -46,14 +46,14 @@ describe('HaBienvenidoPage', () => {
     expect(nav.navigateForward.mock.calls).toEqual(commands ? [[commands]] : []);
   });
 
-  it('shows counters as badges and follows them when the record changes, in the blue theme', () => {
-    const { fixture, el, page } = open({ COMPROBS: 3, COMMENTS: 0 });
+  it('shows counters as badges and follows them when the record changes, in the blue theme', async () => {
+    const { fixture, el } = open({ COMPROBS: 3, COMMENTS: 0 });
     const badges = () => [...el.querySelectorAll('[data-test=tile-badge]')].map((b) => b.textContent?.trim());
     expect(badges()).toEqual(['3']);
     expect(el.querySelector('[data-test=tile-grid]')?.classList.contains('temaAzul')).toBe(true);
-    QtvService.userObj!.pendings = { COMPROBS: 1, COMMENTS: '4' };
-    page.ionViewWillEnter();
-    fixture.detectChanges();
+    // No check is asked for: the drawing follows the store.
+    QtvService.session.patch({ pendings: { COMPROBS: 1, COMMENTS: '4' } });
+    await fixture.whenStable();
     expect(badges()).toEqual(['1', '4']);
   });
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Directive, ElementRef, inject, signal } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { QtvService } from '../../core/qtv.service';
 import { SavedUser } from '../../core/models/records';
@@ -21,12 +21,13 @@ export const FONT_MEASURE_DELAY_MS = 10;
 export abstract class HomeFrame implements AfterViewInit {
   readonly qtv = inject(QtvService);
   protected readonly nav = inject(NavController);
-  protected readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly darkMode = signal(false);
-  /** The session record as the page was created; its values are read afresh at every drawing. */
-  readonly userObj: SessionRecord = QtvService.userObj ?? ({} as SessionRecord);
+  /** The session record, read through the store: a drawing that reads it follows its changes. */
+  get userObj(): SessionRecord {
+    return QtvService.session.user() ?? ({} as SessionRecord);
+  }
   /** The remembered logins as the page was created. */
   readonly savedUsers: readonly SavedUser[] = [...QtvService.savedUsers];
   readonly tileSize = signal<TileSize>('Small');
@@ -36,8 +37,9 @@ export abstract class HomeFrame implements AfterViewInit {
   /** Creation steps after the class-level reference: notice check, defaults, stored theme. */
   protected finishCreation(): void {
     void this.qtv.loadPopupIfNecessary(() => void this.nav.navigateForward('/hx-popup')).catch(() => {});
-    if (!this.userObj.confParams) this.userObj.confParams = {};
-    fillConfigDefaults(this.userObj.confParams);
+    const conf = { ...this.userObj.confParams };
+    fillConfigDefaults(conf);
+    QtvService.session.patch({ confParams: conf });
     this.qtv.storage.get(STORAGE_KEYS.darkModeActivated).then(
       (stored) => {
         const on = isDarkModeOn(stored);
@@ -79,11 +81,6 @@ export abstract class HomeFrame implements AfterViewInit {
       this.qtv.computedFontSize = size;
       this.tileSize.set(tileSizeFor(size));
     }, FONT_MEASURE_DELAY_MS);
-  }
-
-  /** Counters other pages changed in place show when the member comes back. */
-  ionViewWillEnter(): void {
-    this.cdr.markForCheck();
   }
 
   toggleDarkMode(): void {

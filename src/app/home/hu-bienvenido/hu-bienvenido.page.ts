@@ -93,10 +93,10 @@ export class HuBienvenidoPage extends HomeFrame {
     if (!target) return;
     if ('path' in target) {
       void page.nav.navigateForward(pushCommands(target));
-    } else if (pageAllowed('hu-votaciones', QtvService.userObj)) {
+    } else if (pageAllowed('hu-votaciones', QtvService.session.user())) {
       page.getNextEncuestaPorResponder();
     } else {
-      void page.nav.navigateForward(homeRouteOf(QtvService.userObj));
+      void page.nav.navigateForward(homeRouteOf(QtvService.session.user()));
     }
   }
 
@@ -133,7 +133,7 @@ export class HuBienvenidoPage extends HomeFrame {
 
   /** The next survey to answer opens its answer page; with none pending, the surveys page. */
   getNextEncuestaPorResponder(): void {
-    this.qtv.callApi({}, 'getNextEncuestaPorResponder', (reply: unknown) => {
+    this.qtv.request('getNextEncuestaPorResponder', {}, { onOk: (reply: unknown) => {
       const rows = this.qtv.listReplyRows<unknown>(reply);
       if (rows.length === 0) {
         void this.nav.navigateForward('/hu-votaciones');
@@ -141,7 +141,7 @@ export class HuBienvenidoPage extends HomeFrame {
       }
       const survey: SurveyToAnswer = { currentVoting: rows[0] as SurveyRecord, questions: rows.slice(1) as SurveyQuestion[] };
       void this.nav.navigateForward(['/hu-responder-encuestas', { params: JSON.stringify(survey) }]);
-    });
+    } });
   }
 
   private openVoucherPage(pagarConPayPal: '0' | '1'): void {
@@ -199,19 +199,19 @@ export class HuBienvenidoPage extends HomeFrame {
 
   loadComentarios(): void {
     this.loadingComments.set(true);
-    this.qtv.callApi({ filtrarPorTipo: 1, ocultarMsjSinConexion: true }, 'getComments_Obj', (reply: unknown) => {
+    this.qtv.request('getComments_Obj', { filtrarPorTipo: 1, ocultarMsjSinConexion: true }, { onOk: (reply: unknown) => {
       this.comments.set(commentRows(this.qtv.listReplyRows<CommentRecord>(reply), (html) => this.qtv.fixLinks(html)));
       this.loadingComments.set(false);
-    }, false);
+    }, loading: false });
   }
 
   loadClasificados(): void {
     if (!looseEquals(this.conf.RCLA, 1)) return;
-    this.qtv.callApi({}, 'getAds_Obj', (reply: unknown) => {
+    this.qtv.request('getAds_Obj', {}, { onOk: (reply: unknown) => {
       const rows = this.qtv.listReplyRows<AdRecord>(reply);
       this.clasificados.set(rows);
-      this.userObj['adsArray'] = rows;
-    });
+      QtvService.session.patch({ adsArray: rows });
+    } });
   }
 
   async showModalConfigClasificado(): Promise<void> {

@@ -16,7 +16,6 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { QtvService } from '../../core/qtv.service';
 import { BUILD_SETTINGS, resolveSetting } from '../../core/build-settings';
-import { ApiReply } from '../../core/api/api-client';
 import { SavedUser } from '../../core/models/records';
 import { STORAGE_KEYS } from '../../core/session/session-state';
 import { SendGuard } from '../../core/send-guard';
@@ -180,20 +179,20 @@ export class QtvLoginPage implements OnInit {
         doLogin();
         return;
       }
-      this.qtv.callApi({ subdominio: code }, 'verificarSubdominio', (reply: ApiReply) => {
+      this.qtv.request('verificarSubdominio', { subdominio: code }, { onOk: (reply) => {
         if (reply === NO_SUCH_COMMUNITY) {
           done();
           this.qtv.alert('NO_EXISTE_EL_CONJUNTO');
           return;
         }
         doLogin();
-      }, true, false, PORTAL_SCRIPT, true, false, done);
+      }, session: false, url: PORTAL_SCRIPT, json: true, onFailure: done });
     });
   }
 
   /** Remembers (or forgets) the login as the switch says, then opens the home screen. */
   private async afterLogin(usr: string, code: string, remember: boolean): Promise<void> {
-    const record = QtvService.userObj;
+    const record = QtvService.session.user();
     if (record) {
       try {
         const list = (await this.qtv.storage.readSavedUsers()) ?? [];

@@ -15,7 +15,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { QtvService } from '../../core/qtv.service';
-import { ApiReply } from '../../core/api/api-client';
 import { SendGuard } from '../../core/send-guard';
 import { NO_SUCH_COMMUNITY, PORTAL_SCRIPT } from '../community-code';
 import { buildRecoveryRequest } from './recovery-request';
@@ -86,10 +85,8 @@ export class QtvModalRecPwdPage implements OnInit {
     }
     const request = buildRecoveryRequest(this.form.getRawValue());
     this.sending.run((done) =>
-      this.qtv.callApi(
-        { ...request },
-        'verificarSubdominio',
-        (reply: ApiReply) => {
+      this.qtv.request('verificarSubdominio', { ...request }, {
+        onOk: (reply) => {
           if (reply === NO_SUCH_COMMUNITY) {
             done();
             this.qtv.alert('NO_EXISTE_EL_CONJUNTO');
@@ -100,15 +97,13 @@ export class QtvModalRecPwdPage implements OnInit {
             done();
             void this.modal.dismiss();
           };
-          this.qtv.callApi({ ...request }, 'recoverUser', close, true, false, '', false, true, done);
+          this.qtv.request('recoverUser', { ...request }, { onOk: close, session: false, alwaysCallOk: true, onFailure: done });
         },
-        true,
-        false,
-        PORTAL_SCRIPT,
-        true,
-        false,
-        done,
-      ),
+        session: false,
+        url: PORTAL_SCRIPT,
+        json: true,
+        onFailure: done,
+      }),
     );
   }
 

@@ -85,7 +85,7 @@ export class HxPopupPage {
   readonly sos = new SendGuard();
 
   /** The session record as the page was created. */
-  readonly userObj: SessionRecord = QtvService.userObj ?? ({} as SessionRecord);
+  readonly userObj: SessionRecord = QtvService.session.user() ?? ({} as SessionRecord);
   readonly pop: PopupNotice | null = isNotice(this.userObj['pop']) ? this.userObj['pop'] : null;
   readonly content = this.sanitize(this.pop?.CONTENT ?? '');
   readonly hasPicture = !!this.pop && (this.pop.IMG_FILE_EXT ?? '') !== '';
@@ -95,7 +95,7 @@ export class HxPopupPage {
   private readonly resident = looseEquals(this.userObj.memberType, 2);
   readonly showSos = this.resident && showsSosButton(this.conf);
   readonly showQr = this.resident && !looseEquals(this.conf.VQRR, 0);
-  readonly homeRoute = homeRouteOf(QtvService.userObj);
+  readonly homeRoute = homeRouteOf(QtvService.session.user());
 
   /** The notice's HTML with active content (scripts, handlers, script addresses) taken out by Angular's sanitizer. */
   sanitize(html: string): string {

@@ -23,13 +23,13 @@ export interface SentRequest {
 /** Catches every request; nothing reaches the network. */
 export function stubRequests(qtv: QtvService): SentRequest[] {
   const sent: SentRequest[] = [];
-  vi.spyOn(qtv, 'callApi').mockImplementation((params, funct, onOk, showLoading = true, _s, _u, _j, _a, onFailure = () => {}) => {
+  vi.spyOn(qtv, 'request').mockImplementation((funct, params = {}, o = {}) => {
     sent.push({
       funct,
       params: params as Record<string, unknown>,
-      showLoading,
-      ok: (reply) => onOk?.(reply),
-      fail: () => onFailure(),
+      showLoading: o.loading ?? true,
+      ok: (reply) => o.onOk?.(reply),
+      fail: () => o.onFailure?.(),
     });
   });
   return sent;

@@ -22,7 +22,7 @@ export interface BuildSettings {
   appVersion: string;
   /** `User-Agent` header of every request (the native build sets it; browsers drop it). */
   userAgent: string;
-  /** Address of the payment provider's checkout script. */
+  /** Address of the payment provider's checkout script (HTTPS; the demo's stand-in is on the app's own origin). */
   paymentScriptUrl: string;
   /** Ships the test-only diagnostic page (demo build only). */
   testPages: boolean;
@@ -37,7 +37,7 @@ export const BUILD_SETTINGS: BuildSettings = {
   appVersion: '30315',
   userAgent:
     "'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'",
-  paymentScriptUrl: '',
+  paymentScriptUrl: '{scheme}{host}/checkout/checkout.js',
   testPages: true,
 };
 

@@ -84,7 +84,7 @@ test('the resident sends a voucher with a picture and finds it among the voucher
   await expect(sentList(page).locator('[data-test=voucher]')).toHaveCount(4);
 
   const [upload] = (await standin.requests()).filter((r) => r.path.endsWith('submitComprob.php'));
-  expect(upload.fields).toMatchObject({ comprobReferencia: 'TRF2024', comprobPaymentMethod: '1', funct: '', langKey: 'es' });
+  expect(upload.fields).toMatchObject({ comprobReferencia: 'TRF2024', comprobPaymentMethod: '2', funct: '', langKey: 'es' });
   expect(String(upload.fields['imagenBase64'])).toMatch(/^data:image\/png;base64,/);
   expect(String(upload.fields['comprobAdeudoId'])).not.toBe('0');
 });

@@ -258,21 +258,22 @@ export class QtvService {
     return gotoCurrentUsrObjView({ hideSplash: () => this.splash.hide(), openRoot: (path) => this.openRoot(path) }, sessionState.userObj);
   }
   /**
-   * Opens a page as the new root. A change of user between two members of
-   * one kind lands on the address already shown, which the router would keep
-   * with the previous member's page: a member mark makes it a new page.
+   * Opens a page as the new root, in place of the entry shown (so the
+   * browser's back never returns to the login page). A change of user between
+   * two members of one kind lands on the address already shown, which the
+   * router would keep with the previous member's page: a member mark makes it a new page.
    */
   private openRoot(path: string): Promise<boolean> {
-    if (this.router.url.split(/[;?#]/)[0] !== path) return this.nav.navigateRoot(path);
+    if (this.router.url.split(/[;?#]/)[0] !== path) return this.nav.navigateRoot(path, { replaceUrl: true });
     const u = sessionState.userObj;
-    return this.nav.navigateRoot([path, { u: `${u?.memberId ?? ''}-${u?.submemberId ?? ''}` }]);
+    return this.nav.navigateRoot([path, { u: `${u?.memberId ?? ''}-${u?.submemberId ?? ''}` }], { replaceUrl: true });
   }
   hideSplash(): Promise<void> {
     return this.splash.hide();
   }
   cerrarSesion(showOverlay = true): void {
     closeSession(
-      { protectedStore: this.protectedStore, dialogs: this.dialogs, openLogin: () => this.nav.navigateRoot('/login') },
+      { protectedStore: this.protectedStore, dialogs: this.dialogs, openLogin: () => this.nav.navigateRoot('/login', { replaceUrl: true }) },
       showOverlay,
     );
   }

@@ -58,3 +58,28 @@ test.describe('the browser\'s back button', () => {
     await expect(page.locator('app-ha-reg-ingresos')).toHaveCount(0);
   });
 });
+
+test('an alert closed while it is still opening leaves the page visible to screen readers', async ({ page }) => {
+  // Closed some 50 ms after it began to open, before its opening animation ends.
+  await page.addInitScript(() => {
+    const w = window as unknown as { closedAlerts: number };
+    w.closedAlerts = 0;
+    document.addEventListener('ionAlertWillPresent', (e) => {
+      setTimeout(() => void (e.target as HTMLElement & { dismiss(): Promise<boolean> }).dismiss(), 50);
+    });
+    document.addEventListener('ionAlertDidDismiss', () => (w.closedAlerts += 1));
+  });
+  await page.goto('');
+  await expect(page).toHaveURL(/\/login$/);
+  const outlet = page.locator('ion-router-outlet').first();
+  for (let i = 0; i < 3; i++) {
+    await page.locator('[data-test=usr] input').fill('admin');
+    await page.locator('[data-test=pwd] input').fill('admin123');
+    await page.locator('[data-test=subdominio] input').fill('noexiste');
+    await page.locator('[data-test=entrar]').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { closedAlerts: number }).closedAlerts)).toBe(i + 1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(outlet).not.toHaveAttribute('aria-hidden');
+    await expect(page.locator('[data-test=entrar]')).toBeVisible();
+  }
+});

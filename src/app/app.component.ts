@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, afterNextRender, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -15,6 +15,7 @@ import { savedUsersCheck } from './core/startup/saved-users-check';
 import { STORAGE_KEYS } from './core/session/session-state';
 import { LANGUAGES, DEFAULT_LANGUAGE } from './core/i18n/language';
 import { browserBack } from './core/navigation/browser-back';
+import { keepOutletVisible } from './core/navigation/outlet-aria';
 
 /** The demo build's request page, opened by its address, is left in place by the start-up. */
 function onTestPage(): boolean {
@@ -42,6 +43,11 @@ export class RootPage {
     const qtv = this.qtv;
     // The phones' own back button is the toolkit's; the browser's is handled here.
     if (!this.device.isNative()) this.guardBrowserBack();
+    afterNextRender(() => {
+      const outlet = document.querySelector('ion-router-outlet');
+      const app = document.querySelector('ion-app');
+      if (outlet) keepOutletVisible(document, outlet, [document.body, ...(app ? [app] : [])]);
+    });
     const hideSplash = (): void => void qtv.hideSplash().catch(() => {});
     void runStartUp({
       readDarkMode: () => qtv.storage.get(STORAGE_KEYS.darkModeActivated),

@@ -41,6 +41,15 @@ export interface OverlayPort {
   loading(message: string, duration: number): Promise<OverlayRef>;
 }
 
+/** The footer of the dialog on top, when a dialog is open. */
+function dialogFooter(doc: Document = document): HTMLElement | null {
+  const open = Array.from(doc.querySelectorAll<HTMLElement & { overlayIndex?: number }>('ion-modal')).filter(
+    (m) => (m.overlayIndex ?? 0) > 0 && !m.classList.contains('overlay-hidden'),
+  );
+  open.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0));
+  return open[open.length - 1]?.querySelector<HTMLElement>('ion-footer') ?? null;
+}
+
 @Injectable({ providedIn: 'root' })
 export class IonicOverlays implements OverlayPort {
   private readonly alerts = inject(AlertController);
@@ -63,6 +72,8 @@ export class IonicOverlays implements OverlayPort {
       message: new IonicSafeString(spec.message),
       duration: spec.duration,
       position: 'bottom',
+      // Inside a dialog the toast stands above its footer, clear of its buttons.
+      positionAnchor: dialogFooter() ?? undefined,
       buttons: spec.withOkButton ? [{ text: spec.okText, role: 'cancel' }] : [],
     });
     await t.present();

@@ -60,7 +60,8 @@ import { buildRecoveryRequest } from './recovery-request';
 })
 export class QtvModalRecPwdPage implements OnInit {
   readonly qtv = inject(QtvService);
-  private readonly modal = inject(ModalController);
+  // Not "modal": the toolkit sets that property on every dialog it opens.
+  private readonly modalCtrl = inject(ModalController);
   private readonly sending = new SendGuard();
 
   /** The code typed on the login page, already cut and trimmed there. */
@@ -99,7 +100,7 @@ export class QtvModalRecPwdPage implements OnInit {
           // An error text is shown by the protocol, and the dialog closes all the same.
           const close = (): void => {
             done();
-            void this.modal.dismiss();
+            void this.modalCtrl.dismiss();
           };
           this.qtv.callApi({ ...request }, 'recoverUser', close, true, false, '', false, true, done);
         },
@@ -114,6 +115,6 @@ export class QtvModalRecPwdPage implements OnInit {
   }
 
   cerrarModal(): void {
-    void this.modal.dismiss('cerrarModal');
+    void this.modalCtrl.dismiss('cerrarModal');
   }
 }

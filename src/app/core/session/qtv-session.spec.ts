@@ -58,6 +58,25 @@ describe('session through the shared service', () => {
     expect(roots).toEqual(['/login']);
   });
 
+  it.each([true, false])('logout (overlay %s): the one-at-a-time overlay, the login page after 300 ms, then the delayed closing', async (overlay) => {
+    vi.useFakeTimers();
+    QtvService.userObj = { ...REPLY };
+    t.qtv.cerrarSesion(overlay);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(QtvService.userObj).toBeNull();
+    expect(t.overlays.loadings.map((l) => l.duration)).toEqual(overlay ? [19000] : []);
+    // The guarded overlay: nobody opens a second one meanwhile.
+    if (overlay) t.qtv.showLoading();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(t.overlays.loadings).toHaveLength(overlay ? 1 : 0);
+    expect(roots).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(roots).toEqual(['/login']);
+    expect(t.overlays.openLoadings).toBe(overlay ? 1 : 0);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(t.overlays.openLoadings).toBe(0);
+  });
+
   it('an expired login reply runs the failure callback and stores no session', async () => {
     t.platform.http.reply('');
     const failure = vi.fn();

@@ -260,13 +260,15 @@ export class QtvService {
   /**
    * Opens a page as the new root, in place of the entry shown (so the
    * browser's back never returns to the login page). A change of user between
-   * two members of one kind lands on the address already shown, which the
-   * router would keep with the previous member's page: a member mark makes it a new page.
+   * two members of one kind lands on the address already shown, where the
+   * router would keep the previous member's page: the login page, kept out of
+   * the history, stands in for a moment so that the home is built anew.
    */
-  private openRoot(path: string): Promise<boolean> {
-    if (this.router.url.split(/[;?#]/)[0] !== path) return this.nav.navigateRoot(path, { replaceUrl: true });
-    const u = sessionState.userObj;
-    return this.nav.navigateRoot([path, { u: `${u?.memberId ?? ''}-${u?.submemberId ?? ''}` }], { replaceUrl: true });
+  private async openRoot(path: string): Promise<boolean> {
+    if (this.router.url.split(/[;?#]/)[0] === path && path !== '/login') {
+      await this.nav.navigateRoot('/login', { skipLocationChange: true, animated: false });
+    }
+    return this.nav.navigateRoot(path, { replaceUrl: true });
   }
   hideSplash(): Promise<void> {
     return this.splash.hide();

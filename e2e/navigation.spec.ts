@@ -83,3 +83,22 @@ test('an alert closed while it is still opening leaves the page visible to scree
     await expect(page.locator('[data-test=entrar]')).toBeVisible();
   }
 });
+
+test('a page or dialog not built yet shows its title and says so, never an internal name', async ({ page }) => {
+  await logIn(page, 'residente');
+  await page.locator('app-hu-bienvenido [data-tile=comunicados] button').click();
+  await expect(page).toHaveURL(/\/hu-comunicados$/);
+  const placeholder = page.locator('app-placeholder');
+  await expect(placeholder.locator('[data-test=placeholder-title]')).toHaveText('Comunicados');
+  await expect(placeholder.locator('[data-test=placeholder]')).toHaveText('Esta parte de la aplicación aún no está disponible.');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/hu-bienvenido$/);
+
+  await page.locator('app-hu-bienvenido [data-test=comentarios-heading]').click();
+  const dialog = page.locator('ion-modal app-pending-dialog');
+  await expect(dialog.locator('ion-title')).toHaveText('Enviar Comentario');
+  await expect(page.getByRole('dialog', { name: 'Enviar Comentario' })).toBeVisible();
+  await expect(dialog).not.toContainText('app-');
+  await dialog.locator('[data-test=pending-dialog-close]').click();
+  await expect(dialog).toHaveCount(0);
+});

@@ -16,8 +16,8 @@ const tables: ReadonlyArray<readonly [string, Table]> = [
   ['en', en],
 ];
 
-/** Both tables carry this many named keys, then the empty closing entry. */
-const NAMED_KEYS = 735;
+/** Both tables carry this many named keys, then the empty closing entry (the 735 of the tables as delivered, and the placeholder's line). */
+const NAMED_KEYS = 736;
 
 // A canonical array index as a key would be moved to the front by JS, so the
 // key order seen here would no longer be the file's order.

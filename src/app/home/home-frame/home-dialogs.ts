@@ -23,7 +23,7 @@ import { ClassifiedAdModalParams, CommentModalParams } from '../../core/models/r
         <ion-buttons slot="end"><ion-button (click)="cerrar()" data-test="pending-dialog-close">{{ 'CERRAR' | translate }}</ion-button></ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"><p data-test="pending-dialog">{{ title }}</p></ion-content>
+    <ion-content class="ion-padding"><p data-test="pending-dialog">{{ 'AUN_NO_DISPONIBLE' | translate }}</p></ion-content>
   `,
 })
 export class PendingDialogPage {
@@ -44,6 +44,7 @@ export interface DialogClosed {
 }
 
 type Modals = Pick<ModalController, 'create'>;
+type Translate = (key: string) => string;
 
 /** `name` is the title the dialog shows; it also names the dialog for screen readers. */
 async function openAndWait(modals: Modals, component: unknown, name: string, componentProps: Record<string, unknown>): Promise<DialogClosed> {
@@ -54,13 +55,13 @@ async function openAndWait(modals: Modals, component: unknown, name: string, com
 }
 
 /** The residents' comment dialog (`app-hu-modal-enviar-comentario`); resolves when it closes. */
-export function openCommentDialog(modals: Modals, params: CommentModalParams): Promise<DialogClosed> {
-  const title = 'app-hu-modal-enviar-comentario';
+export function openCommentDialog(modals: Modals, params: CommentModalParams, translate: Translate): Promise<DialogClosed> {
+  const title = translate('ENVIAR_COMENTARIO');
   return openAndWait(modals, PendingDialogPage, title, { params, title, closeData: { reload: false, tipo: 1 } });
 }
 
 /** The classified-ad dialog (`app-hx-modal-config-clasificado`); resolves when it closes. */
-export function openClassifiedAdDialog(modals: Modals, params: ClassifiedAdModalParams): Promise<DialogClosed> {
-  const title = 'app-hx-modal-config-clasificado';
+export function openClassifiedAdDialog(modals: Modals, params: ClassifiedAdModalParams, translate: Translate): Promise<DialogClosed> {
+  const title = translate('PUBLICAR_CLASIFICADO');
   return openAndWait(modals, PendingDialogPage, title, { params, title, closeData: false });
 }

@@ -217,7 +217,7 @@ export class HuBienvenidoPage extends HomeFrame {
   }
 
   async showModalConfigClasificado(): Promise<void> {
-    const closed = await openClassifiedAdDialog(this.modals, { clasifObj: null });
+    const closed = await openClassifiedAdDialog(this.modals, { clasifObj: null }, (k) => this.qtv.instant(k));
     if (closed.role === 'cerrarModal') this.loadClasificados();
   }
 
@@ -264,7 +264,7 @@ export class HuBienvenidoPage extends HomeFrame {
       headMensajeAResponder: '',
     };
     // The home keeps its list: the comments page is where a sent comment is seen.
-    await openCommentDialog(this.modals, params);
+    await openCommentDialog(this.modals, params, (k) => this.qtv.instant(k));
   }
 }
 

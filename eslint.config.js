@@ -55,8 +55,8 @@ export default tseslint.config(
     },
   },
   {
-    // The benchmark's page functions run in the browser.
-    files: ['tools/bench.mjs'],
+    // The benchmark's page functions and the stand-in checkout script run in the browser.
+    files: ['tools/bench.mjs', 'demo-server/checkout/*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

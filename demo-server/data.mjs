@@ -210,9 +210,10 @@ function freshData() {
         workParams: 'Banco Demo|0123456789|Sucursal Centro|012345678901234567|Residencial Demo A.C.|pagos@demo.invalid|R1-S1,R2-S2|Indique su referencia al pagar.',
         // Checkout settings: field 2 environment ("1" live), 3 client id, 5 currency.
         CPO: '1|checkout|0|demo-sandbox-client|0|MXN',
+        // The ids of the community's one method table (the ledger's `paymentMethods`).
         formasDePagoArray: [
-          { FORMA_PAGO_ID: '1', DESCRIPCION: 'Transferencia' },
-          { FORMA_PAGO_ID: '2', DESCRIPCION: 'Efectivo' },
+          { FORMA_PAGO_ID: '2', DESCRIPCION: 'Transferencia' },
+          { FORMA_PAGO_ID: '1', DESCRIPCION: 'Efectivo' },
         ],
       },
     ],
@@ -287,9 +288,9 @@ function freshData() {
     // --- resident finances ---
     // Vouchers sent, one of each state: 1 waiting, 2 applied, -2 rejected.
     sentVouchers: [
-      { memberId: 101, COMPROB_ID: 9001, STATUS: '1', monthOffset: 0, INCOME_TYPE: '2', DESCRIPTION: 'Reparación de bomba - cuota extraordinaria', AMOUNT: '350.50', FORMA_PAGO_ID: '1', paymentMtd: 'Transferencia', REFERENCIA: 'TRF7781', FILE_EXT: 'png', comprobFile: 'comprobantes/muestra.png' },
-      { memberId: 101, COMPROB_ID: 9002, STATUS: '2', monthOffset: -2, INCOME_TYPE: '1', DESCRIPTION: 'Cuota de mantenimiento', AMOUNT: '1200.00', FORMA_PAGO_ID: '1', paymentMtd: 'Transferencia', REFERENCIA: 'TRF6610', FILE_EXT: 'png', comprobFile: 'comprobantes/muestra.png' },
-      { memberId: 101, COMPROB_ID: 9003, STATUS: '-2', monthOffset: -1, INCOME_TYPE: '1', DESCRIPTION: 'Cuota de mantenimiento', AMOUNT: '150.00', FORMA_PAGO_ID: '2', paymentMtd: 'Efectivo', REFERENCIA: 'DEP0042', FILE_EXT: 'pdf', comprobFile: 'comprobantes/muestra.pdf' },
+      { memberId: 101, COMPROB_ID: 9001, STATUS: '1', monthOffset: 0, INCOME_TYPE: '2', DESCRIPTION: 'Reparación de bomba - cuota extraordinaria', AMOUNT: '350.50', FORMA_PAGO_ID: '2', paymentMtd: 'Transferencia', REFERENCIA: 'TRF7781', FILE_EXT: 'png', comprobFile: 'comprobantes/muestra.png' },
+      { memberId: 101, COMPROB_ID: 9002, STATUS: '2', monthOffset: -2, INCOME_TYPE: '1', DESCRIPTION: 'Cuota de mantenimiento', AMOUNT: '1200.00', FORMA_PAGO_ID: '2', paymentMtd: 'Transferencia', REFERENCIA: 'TRF6610', FILE_EXT: 'png', comprobFile: 'comprobantes/muestra.png' },
+      { memberId: 101, COMPROB_ID: 9003, STATUS: '-2', monthOffset: -1, INCOME_TYPE: '1', DESCRIPTION: 'Cuota de mantenimiento', AMOUNT: '150.00', FORMA_PAGO_ID: '1', paymentMtd: 'Efectivo', REFERENCIA: 'DEP0042', FILE_EXT: 'pdf', comprobFile: 'comprobantes/muestra.pdf' },
     ],
     // --- expenses, balance and voucher review ---
     // Expense categories (the expenses themselves are in ledger.spendings).
@@ -305,9 +306,9 @@ function freshData() {
     // resident's own are in sentVouchers; the review reads both). `reviewMonthOffset`:
     // the month of the review.
     reviewVouchers: [
-      { memberId: 102, COMPROB_ID: 9101, STATUS: '1', monthOffset: 0, INCOME_TYPE: '1', DESCRIPTION: 'Cuota de mantenimiento', AMOUNT: '1500.00', FORMA_PAGO_ID: '2', paymentMtd: 'Depósito en efectivo', REFERENCIA: 'DEP1188', FILE_EXT: 'pdf', comprobFile: 'comprobantes/recibo.pdf' },
-      { memberId: 201, COMPROB_ID: 9102, STATUS: '2', monthOffset: 0, reviewMonthOffset: 0, FOLIO: 2041, INCOME_TYPE: '1', DESCRIPTION: 'Cuota de mantenimiento', AMOUNT: '1500.00', FORMA_PAGO_ID: '1', paymentMtd: 'Transferencia', REFERENCIA: 'TRF5120', FILE_EXT: 'png', comprobFile: 'comprobantes/transferencia.png' },
-      { memberId: 202, COMPROB_ID: 9103, STATUS: '-2', monthOffset: 0, reviewMonthOffset: 0, INCOME_TYPE: '3', DESCRIPTION: 'Renta del salón - evento', AMOUNT: '800.00', FORMA_PAGO_ID: '1', paymentMtd: 'Transferencia', REFERENCIA: 'TRF5131', FILE_EXT: 'pdf', comprobFile: 'comprobantes/recibo.pdf' },
+      { memberId: 102, COMPROB_ID: 9101, STATUS: '1', monthOffset: 0, INCOME_TYPE: '1', DESCRIPTION: 'Cuota de mantenimiento', AMOUNT: '1500.00', FORMA_PAGO_ID: '3', paymentMtd: 'Depósito', REFERENCIA: 'DEP1188', FILE_EXT: 'pdf', comprobFile: 'comprobantes/recibo.pdf' },
+      { memberId: 201, COMPROB_ID: 9102, STATUS: '2', monthOffset: 0, reviewMonthOffset: 0, FOLIO: 2041, INCOME_TYPE: '1', DESCRIPTION: 'Cuota de mantenimiento', AMOUNT: '1500.00', FORMA_PAGO_ID: '2', paymentMtd: 'Transferencia', REFERENCIA: 'TRF5120', FILE_EXT: 'png', comprobFile: 'comprobantes/transferencia.png' },
+      { memberId: 202, COMPROB_ID: 9103, STATUS: '-2', monthOffset: 0, reviewMonthOffset: 0, INCOME_TYPE: '3', DESCRIPTION: 'Renta del salón - evento', AMOUNT: '800.00', FORMA_PAGO_ID: '2', paymentMtd: 'Transferencia', REFERENCIA: 'TRF5131', FILE_EXT: 'pdf', comprobFile: 'comprobantes/recibo.pdf' },
     ],
     // Entries of the comment upload (private messages of voucher rejections among them).
     comments: [],

@@ -18,6 +18,7 @@ import { loadFunctionModules, register, registry } from './registry.mjs';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const REPO_ROOT = resolve(HERE, '..');
 const FILES_DIR = join(HERE, 'files');
+const CHECKOUT_DIR = join(HERE, 'checkout');
 export const DEFAULT_DIST = join(REPO_ROOT, 'dist/app/browser');
 export const DEFAULT_PORT = 8100;
 
@@ -240,6 +241,51 @@ async function handleProtocol(req, res, path, proxy, url) {
   send(res, { ...response, status: script?.status ?? response.status });
 }
 
+// The payment provider's side, played for the demo and the tests: its script
+// and the order endpoint the script posts to (scriptable by the path keys
+// "orders" and "execute").
+const checkoutOrders = new Set();
+let checkoutSeq = 0;
+
+function orderError(payment) {
+  const tx = payment?.transactions?.[0];
+  const total = String(tx?.amount?.total ?? '');
+  if (!/^\d+(\.\d{1,2})?$/.test(total) || Number(total) <= 0) return 'INVALID_AMOUNT';
+  if (!tx?.amount?.currency) return 'INVALID_CURRENCY';
+  return null;
+}
+
+async function handleCheckout(req, res, pathname) {
+  if (req.method === 'GET' || req.method === 'HEAD') {
+    const file = inside(CHECKOUT_DIR, pathname.slice('/checkout'.length));
+    return file && (await isFile(file)) ? sendFile(req, res, file) : send(res, text(404, 'No encontrado'));
+  }
+  if (req.method !== 'POST') return send(res, text(405, 'Method not allowed'));
+  const raw = await readBody(req);
+  let body;
+  try {
+    body = raw ? JSON.parse(raw) : {};
+  } catch {
+    return send(res, json(400, { error: 'MALFORMED_REQUEST' }));
+  }
+  logRequest(pathname, '', body);
+  const script = takeScript('', pathKey(pathname));
+  if (script?.delay) await sleep(script.delay);
+  if (script && 'reply' in script) return send(res, { ...scriptedResponse(script.reply), status: script.status ?? 200 });
+  if (pathname === '/checkout/orders') {
+    const error = orderError(body.payment);
+    if (error) return send(res, json(422, { error }));
+    const id = `DEMO-${++checkoutSeq}`;
+    checkoutOrders.add(id);
+    return send(res, json(200, { id, state: 'created' }));
+  }
+  const execute = /^\/checkout\/orders\/([^/]+)\/execute$/.exec(pathname);
+  if (execute && checkoutOrders.has(decodeURIComponent(execute[1]))) {
+    return send(res, json(200, { id: decodeURIComponent(execute[1]), state: 'approved' }));
+  }
+  send(res, json(404, { error: 'RESOURCE_NOT_FOUND' }));
+}
+
 async function handleControlRequest(req, res, pathname) {
   const route = pathname.slice('/__control/'.length);
   let body;
@@ -273,6 +319,7 @@ function makeHandler({ dist, control }) {
         return await handleProtocol(req, res, path, proxy, url);
       }
       if (proxy) return send(res, text(404, 'No encontrado'));
+      if (pathname.startsWith('/checkout/')) return await handleCheckout(req, res, pathname);
       await serveStatic(req, res, dist, pathname);
     } catch (err) {
       console.error('stand-in server:', err);

@@ -268,3 +268,43 @@ describe('without --control', () => {
     }
   });
 });
+
+describe('the stand-in checkout', () => {
+  beforeEach(() => control('reset', {}));
+  const order = (payment) =>
+    fetch(base + 'checkout/orders', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ payment }) });
+  const pay = (total, currency = 'MXN') => ({ transactions: [{ amount: { total, currency } }] });
+
+  it('serves its script on the app origin', async () => {
+    const res = await fetch(base + 'checkout/checkout.js');
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /javascript/);
+    assert.match(await res.text(), /Button: \{ render: render \}/);
+    assert.equal((await fetch(base + 'checkout/..%2Fserver.mjs')).status, 404);
+  });
+
+  it('creates and executes an order; refuses amounts the provider would refuse', async () => {
+    const res = await order(pay('350.50'));
+    assert.equal(res.status, 200);
+    const { id, state } = await res.json();
+    assert.equal(state, 'created');
+    const done = await fetch(`${base}checkout/orders/${id}/execute`, { method: 'POST', body: '{}' });
+    assert.deepEqual(await done.json(), { id, state: 'approved' });
+    assert.equal((await fetch(`${base}checkout/orders/NOPE/execute`, { method: 'POST', body: '{}' })).status, 404);
+    for (const [payment, error] of [[pay('0'), 'INVALID_AMOUNT'], [pay('-5'), 'INVALID_AMOUNT'], [pay('1e3'), 'INVALID_AMOUNT'], [pay('10', ''), 'INVALID_CURRENCY']]) {
+      const bad = await order(payment);
+      assert.equal(bad.status, 422);
+      assert.deepEqual(await bad.json(), { error });
+    }
+    const logged = (await control('requests')).body.filter((r) => r.path === '/checkout/orders');
+    assert.equal(logged[0].fields.payment.transactions[0].amount.total, '350.50');
+  });
+
+  it('answers a scripted error', async () => {
+    await control('script', { path: 'orders', status: 422, reply: { error: 'INSTRUMENT_DECLINED' }, times: 1 });
+    const res = await order(pay('10'));
+    assert.equal(res.status, 422);
+    assert.deepEqual(await res.json(), { error: 'INSTRUMENT_DECLINED' });
+    assert.equal((await order(pay('10'))).status, 200);
+  });
+});

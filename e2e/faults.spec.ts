@@ -273,8 +273,8 @@ const FAULTS: Fault[] = [
   // The stand-in holds the reply far longer than the app waits.
   { name: 'a time-out', script: { delay: 120_000, times: 1 }, alert: { header: TEXTS.noConnection, message: TEXTS.timeout }, outlivesOverlay: true, timesOut: true },
   { name: 'a dropped connection', script: { delay: UNDER_WAY_MS, drop: true, times: 1 }, alert: { header: TEXTS.noConnection, message: TEXTS.dropped }, resentByBrowser: true },
-  // The page's title shows too: the text is shown as it came.
-  { name: 'an HTTP 500 with an HTML page', script: { delay: UNDER_WAY_MS, status: 500, reply: HTML_500, times: 1 }, alert: { header: '', message: new RegExp(`^500\\s*${TEXTS.serverPage}$`) } },
+  // The page's body is shown as it came (its head, the title with it, is no content of the message).
+  { name: 'an HTTP 500 with an HTML page', script: { delay: UNDER_WAY_MS, status: 500, reply: HTML_500, times: 1 }, alert: { header: '', message: new RegExp(`^${TEXTS.serverPage}$`) } },
   { name: 'an empty reply', script: { delay: UNDER_WAY_MS, reply: '', times: 1 }, alert: { header: '', message: TEXTS.expired }, endsSession: true },
   { name: 'the code "-7"', script: { delay: UNDER_WAY_MS, reply: '-7', times: 1 }, alert: { header: '', message: TEXTS.database } },
   { name: 'a body that begins with "{" and does not parse', script: { delay: UNDER_WAY_MS, reply: '{"ok": tru', times: 1 }, alert: { header: 'ERROR', message: TEXTS.generic } },

@@ -116,3 +116,28 @@ test('from the delinquent list: a payment applied to a debt settles it, and the 
   await expect(list.filter({ hasText: 'B-101' })).toHaveCount(0);
   await expect(list).toHaveCount(3);
 });
+
+test('the reason box takes no more than the check allows; its toast stands above the dialog\'s footer', async ({ page }) => {
+  await openAsAdmin(page, '/ha-reg-ingresos');
+  await expect(page.locator('ion-select[data-test=incomeType]')).toContainText('Cuota de mantenimiento');
+  await choose(page, 'incomeType', 'Uso de salón');
+  await page.locator('[data-test=save]').click();
+  await alertButton(page, 'OK');
+  const rows = dialog(page, 'app-hx-modal-mostrar-ingresos').locator('[data-test=row]');
+  await rows.filter({ hasText: 'A-101: Uso de salón' }).click();
+  await page.locator('ion-action-sheet button', { hasText: 'Borrar' }).click();
+
+  const reason = dialog(page, 'app-hx-modal-borrar-registro');
+  const box = reason.locator('ion-textarea[data-test=motivo] textarea');
+  await box.fill('x'.repeat(80));
+  await expect(box).toHaveValue('x'.repeat(50));
+  await box.fill('abc');
+  await reason.locator('[data-test=ok]').click();
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('Motivo debe tener al menos 5 caracteres');
+  const footer = await reason.locator('ion-footer').boundingBox();
+  // Once it has settled in place.
+  await expect
+    .poll(() => toast.evaluate((t) => t.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect().bottom ?? Infinity))
+    .toBeLessThanOrEqual((footer?.y ?? 0) + 1);
+});

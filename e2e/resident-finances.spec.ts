@@ -84,7 +84,7 @@ test('the resident sends a voucher with a picture and finds it among the voucher
   await expect(sentList(page).locator('[data-test=voucher]')).toHaveCount(4);
 
   const [upload] = (await standin.requests()).filter((r) => r.path.endsWith('submitComprob.php'));
-  expect(upload.fields).toMatchObject({ comprobReferencia: 'TRF2024', comprobPaymentMethod: '1', funct: '', langKey: 'es' });
+  expect(upload.fields).toMatchObject({ comprobReferencia: 'TRF2024', comprobPaymentMethod: '2', funct: '', langKey: 'es' });
   expect(String(upload.fields['imagenBase64'])).toMatch(/^data:image\/png;base64,/);
   expect(String(upload.fields['comprobAdeudoId'])).not.toBe('0');
 });
@@ -104,4 +104,42 @@ test('a "-7" during the upload leaves the form filled for another try', async ({
   await expect(form.locator('[data-test=enviar]')).toBeEnabled();
   await form.locator('[data-test=enviar]').click();
   expect(await alertText(page)).toBe('El comprobante fue enviado correctamente');
+});
+
+test('the resident pays an open debt online; a declined payment draws a fresh button to try again', async ({ page, standin }) => {
+  await openInApp(page, '/hu-estado-de-cuenta');
+  await statement(page).locator('[data-test=row]', { has: page.locator('[data-test=mark-open]') }).first().click();
+  await sheetButton(page, 'Pagar con PayPal').click();
+  await expect(page).toHaveURL(/hu-enviar-comprobante;.*pagarConPayPal=1/);
+  const form = voucherForm(page);
+  const button = form.locator('#paypal-button-container [data-test=checkout-button]');
+  await expect(button).toHaveCount(1);
+  const amount = await form.locator('[data-test=monto] input').inputValue();
+
+  await standin.script({ path: 'orders', status: 422, reply: { error: 'INSTRUMENT_DECLINED' }, times: 1 });
+  const declined = await button.elementHandle();
+  await button.click();
+  await expect(page.locator('ion-toast')).toContainText('Llene todos los campos, por favor');
+  // A fresh button took the place of the one that failed.
+  await declined?.waitForElementState('hidden');
+  await expect(button).toHaveCount(1);
+
+  await button.click();
+  const alert = page.locator('ion-alert').last();
+  await expect(alert.locator('.alert-title')).toHaveText('Pago registrado correctamente');
+  expect(await alertText(page)).toBe('Nota: Puede que tarde unos segundos o un par de minutos en verse reflejado el pago en su estado de cuenta.');
+  await alertButton(page);
+  await expect(page).toHaveURL(/hu-estado-de-cuenta$/);
+
+  const requests = await standin.requests();
+  const orders = requests.filter((r) => r.path === '/checkout/orders');
+  expect(orders).toHaveLength(2);
+  const [tx] = (orders[1].fields['payment'] as { transactions: { amount: { total: string }; custom: string }[] }).transactions;
+  expect(tx.amount.total).toBe(amount);
+  const custom = tx.custom.split('|');
+  expect(custom.slice(0, 3)).toEqual(['1', '101', amount]);
+  expect(custom[5]).not.toBe('0');
+  expect(requests.filter((r) => r.path.endsWith('/execute'))).toHaveLength(1);
+  // The payment goes between the page and the provider alone.
+  expect(requests.filter((r) => ['saveIncome', 'reviewComprob'].includes(r.funct) || r.path.endsWith('submitComprob.php'))).toEqual([]);
 });

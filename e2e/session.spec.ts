@@ -48,6 +48,8 @@ test.describe('login', () => {
     await page.locator('[data-test=remember]').click();
     await expect(page.locator('[data-test=storage]')).toContainText('"savedUsers":["residente-demo"],"prevSelUsr":"residente"');
     await page.locator('[data-test=login-key]').click();
+    // The view still shows the first login until the second reply: wait for the second request itself.
+    await expect.poll(async () => (await sent(standin, (_p, f) => f === 'authUser')).length).toBe(2);
     await expect(page.locator('[data-test=session-view]')).toContainText('"memberType":"2"');
     const auths = await sent(standin, (_p, f) => f === 'authUser');
     expect(auths[1].fields).toMatchObject({ usr: 'residente', pwd: '', appKey: 'demo-appkey-residente', ocultarMsjSinConexion: 'true' });

@@ -133,3 +133,26 @@ test('a failed reason message leaves the voucher rejected and sends only the mes
   expect(requests.filter((r) => r.path.endsWith('saveComment.php'))).toHaveLength(2);
   await expect(waiting(page, 'TRF7781')).toHaveCount(0);
 });
+
+test('the apply dialog starts on the payment method the resident sent', async ({ page: resident, browser, standin }) => {
+  await logIn(resident, 'residente');
+  // "Transferencia" is the resident's first choice; the administrator's list starts with "Efectivo".
+  await sendVoucher(resident, 'METODO1');
+  const [upload] = (await standin.requests()).filter((r) => r.path.endsWith('submitComprob.php'));
+  expect(upload.fields['comprobPaymentMethod']).toBe('2');
+
+  const admin = await (await browser.newContext({ baseURL: standin.url, viewport: { width: 390, height: 844 } })).newPage();
+  await logIn(admin, 'admin');
+  await openInApp(admin, '/ha-comprobantes-por-revisar');
+  await expect(waiting(admin, 'METODO1')).toContainText('Forma de pago: Transferencia');
+  await waiting(admin, 'METODO1').click();
+  await sheetButton(admin, 'Aplicar Pago').click();
+  const apply = admin.locator('app-ha-modal-comprob-aplicar');
+  await expect(apply.locator('[data-test=comprobPaymentMtd]')).toHaveJSProperty('value', '2');
+  await expect(apply.locator('[data-test=comprobPaymentMtd]')).toContainText('Transferencia');
+  await apply.locator('[data-test=aplicar]').click();
+  await expect(apply).toHaveCount(0);
+  const [review] = (await standin.requests()).filter((r) => r.funct === 'reviewComprob');
+  expect(review.fields).toMatchObject({ approve: 'true', paymentMtd: '2' });
+  await admin.context().close();
+});

@@ -26,7 +26,7 @@ describe('resident finances of the stand-in', () => {
     const debt = openDebt();
     const fields = {
       comprobMonth: '20250101', comprobIncomeType: '1|1200.00|Enero 2025 Cuota|extra', comprobAmount: '1200',
-      comprobPaymentMethod: '2', comprobReferencia: 'R1', comprobAdeudoId: String(debt.adeudoId), imagenBase64: 'data:image/jpeg;base64,AAAA',
+      comprobPaymentMethod: '1', comprobReferencia: 'R1', comprobAdeudoId: String(debt.adeudoId), imagenBase64: 'data:image/jpeg;base64,AAAA',
     };
     assert.equal(fin['upload:submitComprob.php'](fields, ctx(resident())), '+1');
     const sent = rows(fin.getComprobantesEnviados_Obj({}, ctx(resident())))[0];

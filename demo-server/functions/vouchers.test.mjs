@@ -82,3 +82,10 @@ describe('expenses and balance of the stand-in', () => {
     assert.deepEqual(lines.map((l) => l.tipo).filter((t) => t !== 0), [1, 2, 3]);
   });
 });
+
+it('the residents\' payment methods and the administrators\' are one table: same ids, same names', () => {
+  resetData();
+  const table = new Map(db.ledger.paymentMethods.map((m) => [m.FORMA_PAGO_ID, m.DESCRIPCION]));
+  for (const c of db.communities) for (const m of c.formasDePagoArray ?? []) assert.equal(table.get(m.FORMA_PAGO_ID), m.DESCRIPCION);
+  for (const v of [...db.sentVouchers, ...db.reviewVouchers]) if (v.FORMA_PAGO_ID) assert.equal(table.get(v.FORMA_PAGO_ID), v.paymentMtd, `voucher ${v.COMPROB_ID}`);
+});

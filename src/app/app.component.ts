@@ -1,4 +1,5 @@
 import { Component, afterNextRender, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -14,6 +15,8 @@ import { savedUsersCheck } from './core/startup/saved-users-check';
 import { STORAGE_KEYS } from './core/session/session-state';
 import { LANGUAGES, DEFAULT_LANGUAGE } from './core/i18n/language';
 import { preloadTables } from './core/i18n/bundled-loader';
+import { browserBack } from './core/navigation/browser-back';
+import { keepOutletVisible } from './core/navigation/outlet-aria';
 
 /** The demo build's request page, opened by its address, is left in place by the start-up. */
 function onTestPage(): boolean {
@@ -34,6 +37,7 @@ export class RootPage {
   private readonly assets = inject(ASSETS);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly fcm = inject(FcmService);
+  private readonly router = inject(Router);
   darkMode = false;
 
   constructor() {
@@ -49,6 +53,13 @@ export class RootPage {
       });
     });
     const qtv = this.qtv;
+    // The phones' own back button is the toolkit's; the browser's is handled here.
+    if (!this.device.isNative()) this.guardBrowserBack();
+    afterNextRender(() => {
+      const outlet = document.querySelector('ion-router-outlet');
+      const app = document.querySelector('ion-app');
+      if (outlet) keepOutletVisible(document, outlet, [document.body, ...(app ? [app] : [])]);
+    });
     const hideSplash = (): void => void qtv.hideSplash().catch(() => {});
     void runStartUp({
       readDarkMode: () => qtv.storage.get(STORAGE_KEYS.darkModeActivated),
@@ -84,10 +95,23 @@ export class RootPage {
       },
       hideSplash,
       openLoginAsRoot: () => {
-        if (!onTestPage()) void this.nav.navigateRoot('/login');
+        if (!onTestPage()) void this.nav.navigateRoot('/login', { replaceUrl: true });
       },
       log: (...args) => console.log(...args),
       logError: (...args) => console.error(...args),
+    });
+  }
+
+  private guardBrowserBack(): void {
+    const guard = browserBack;
+    if (!guard) return;
+    guard.attach({
+      currentPath: () => this.router.url.split(/[;?#]/)[0],
+      sessionLives: () => QtvService.userObj !== null,
+      homePaths: ['/ha-bienvenido', '/hu-bienvenido'],
+    });
+    this.router.events.subscribe((e) => {
+      if (e instanceof NavigationEnd) guard.noteEntry();
     });
   }
 }

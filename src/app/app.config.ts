@@ -1,5 +1,8 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
+import {
+  NavigationError, PreloadAllModules, provideRouter, withComponentInputBinding, withNavigationErrorHandler, withPreloading, withRouterConfig,
+} from '@angular/router';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { RouteReuseStrategy } from '@angular/router';
@@ -8,6 +11,13 @@ import { routes } from './app.routes';
 import './app.dialogs';
 import { providePlatform } from './core/platform/platform.providers';
 import { BundledLoader } from './core/i18n/bundled-loader';
+import { QtvService } from './core/qtv.service';
+import { isPageLoadError } from './core/navigation/page-load-errors';
+
+/** A page whose code cannot be fetched (offline) says so instead of doing nothing. */
+function pageLoadFailed(e: NavigationError): void {
+  if (isPageLoadError(e.error)) inject(QtvService).alert('CONECTESE_A_INTERNET_POR_FAVOR', 'SIN_CONEXION');
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -15,7 +25,16 @@ export const appConfig: ApplicationConfig = {
     // Alerts and toasts render the tables' markup; texts are sanitized before they get there.
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding()),
+    provideRouter(
+      routes,
+      withComponentInputBinding(),
+      // A failed navigation leaves the page as it was; it never throws to the page that asked for it.
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler(pageLoadFailed),
+      // In the browser the pages' code comes over the network: fetch it in the background after
+      // start, so pages open offline once it is in. The phones' app carries it on the device.
+      ...(Capacitor.isNativePlatform() ? [] : [withPreloading(PreloadAllModules)]),
+    ),
     provideTranslateService({ loader: provideTranslateLoader(BundledLoader), fallbackLang: 'es', lang: 'es' }),
     ...providePlatform(),
   ],

@@ -16,13 +16,15 @@ export interface BuildSettings {
   proxyHost: string;
   /** Public HTTPS address written into visit access links. */
   publicAddress: string;
-  /** The vendor's chat link. */
-  chatLink: string;
+  /** The vendor's chat link with the prefilled request for a demonstration, for desktop browsers. */
+  chatLinkDesktop: string;
+  /** The same chat link for every other platform (phones, tablets, the apps). */
+  chatLinkMobile: string;
   /** Version number the login sends. */
   appVersion: string;
   /** `User-Agent` header of every request (the native build sets it; browsers drop it). */
   userAgent: string;
-  /** Address of the payment provider's checkout script. */
+  /** Address of the payment provider's checkout script (HTTPS; the demo's stand-in is on the app's own origin). */
   paymentScriptUrl: string;
   /** Ships the test-only diagnostic page (demo build only). */
   testPages: boolean;
@@ -33,11 +35,12 @@ export const BUILD_SETTINGS: BuildSettings = {
   serverHost: '{host}/',
   proxyHost: '{host}/api/proxy/',
   publicAddress: '{scheme}{host}/',
-  chatLink: '{scheme}{host}/chat/',
+  chatLinkDesktop: '{scheme}{host}/chat/?desde=escritorio',
+  chatLinkMobile: '{scheme}{host}/chat/',
   appVersion: '30315',
   userAgent:
     "'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'",
-  paymentScriptUrl: '',
+  paymentScriptUrl: '{scheme}{host}/checkout/checkout.js',
   testPages: true,
 };
 

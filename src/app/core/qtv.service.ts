@@ -262,21 +262,24 @@ export class QtvService {
     return gotoCurrentUsrObjView({ hideSplash: () => this.splash.hide(), openRoot: (path) => this.openRoot(path) }, sessionState.userObj);
   }
   /**
-   * Opens a page as the new root. A change of user between two members of
-   * one kind lands on the address already shown, which the router would keep
-   * with the previous member's page: a member mark makes it a new page.
+   * Opens a page as the new root, in place of the entry shown (so the
+   * browser's back never returns to the login page). A change of user between
+   * two members of one kind lands on the address already shown, where the
+   * router would keep the previous member's page: the login page, kept out of
+   * the history, stands in for a moment so that the home is built anew.
    */
-  private openRoot(path: string): Promise<boolean> {
-    if (this.router.url.split(/[;?#]/)[0] !== path) return this.nav.navigateRoot(path);
-    const u = sessionState.userObj;
-    return this.nav.navigateRoot([path, { u: `${u?.memberId ?? ''}-${u?.submemberId ?? ''}` }]);
+  private async openRoot(path: string): Promise<boolean> {
+    if (this.router.url.split(/[;?#]/)[0] === path && path !== '/login') {
+      await this.nav.navigateRoot('/login', { skipLocationChange: true, animated: false });
+    }
+    return this.nav.navigateRoot(path, { replaceUrl: true });
   }
   hideSplash(): Promise<void> {
     return this.splash.hide();
   }
   cerrarSesion(showOverlay = true): void {
     closeSession(
-      { protectedStore: this.protectedStore, dialogs: this.dialogs, openLogin: () => this.nav.navigateRoot('/login') },
+      { protectedStore: this.protectedStore, dialogs: this.dialogs, openLogin: () => this.nav.navigateRoot('/login', { replaceUrl: true }) },
       showOverlay,
     );
   }
@@ -344,7 +347,8 @@ export class QtvService {
   }
   /** A stored file served by path through the download script (the community logo, ...). */
   downloadrFileLink(path: string): string {
-    return downloadrFileLink(this.QTV_URL, path, QtvService.userObj?.sk ?? '');
+    const sk = QtvService.userObj?.sk;
+    return sk ? downloadrFileLink(this.QTV_URL, path, sk) : '';
   }
   descargarArchivoOpc1(link: string, notify = true): Promise<void> {
     return this.files.descargarArchivoOpc1(link, notify);

@@ -1,3 +1,4 @@
+import { sanitizeMarkup } from '../dialogs/sanitize-markup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiParams, GENERIC_ERROR } from './api-client';
 import { ServerAddress } from './server-address';
@@ -13,7 +14,8 @@ const settings = {
   serverHost: '{host}/',
   proxyHost: 'relay.example/api/proxy/',
   publicAddress: '',
-  chatLink: '',
+  chatLinkDesktop: '',
+  chatLinkMobile: '',
   appVersion: '30315',
   userAgent: 'UA',
   paymentScriptUrl: '',
@@ -100,7 +102,8 @@ describe('callApi replies', () => {
     h.client.callApi({ ocultarMsjSinConexion: !!c.hidden }, 'f', h.onOk, c.showLoading ?? true, true, '', false, !!c.alwaysCallOk, h.onFailure);
     await settle();
     expect(h.events).toEqual(c.events);
-    expect(h.overlays.alerts.map((a) => a.message)).toEqual(c.alert === null ? [] : [c.alert]);
+    // Shown as the one sanitizer writes it.
+    expect(h.overlays.alerts.map((a) => a.message)).toEqual(c.alert === null ? [] : [sanitizeMarkup(c.alert)]);
     if (c.header) expect(h.overlays.alerts[0].header).toBe(c.header);
     expect(h.closed).toEqual(c.closes ? [c.showLoading ?? true] : []);
   });
@@ -112,7 +115,7 @@ describe('callApi replies', () => {
       throw new Error('page bug');
     }, true, true, '', false, false, h.onFailure);
     await settle();
-    expect(h.overlays.alerts.map((a) => a.message)).toEqual([GENERIC_ERROR]);
+    expect(h.overlays.alerts.map((a) => a.message)).toEqual([sanitizeMarkup(GENERIC_ERROR)]);
     expect(h.events).toEqual(['failure']);
   });
 

@@ -1,39 +1,34 @@
-const DROP = new Set(['SCRIPT', 'STYLE', 'IFRAME', 'OBJECT', 'EMBED', 'LINK', 'META', 'BASE', 'FORM', 'TEMPLATE']);
-const URL_ATTRS = new Set(['href', 'src', 'xlink:href', 'action', 'formaction', 'srcset']);
-const UNSAFE_URL = /^\s*(javascript|vbscript|data\s*:\s*text\/html)/i;
+import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 
-/** Browsers ignore control characters inside a scheme ("java\tscript:"). */
-function stripControls(v: string): string {
-  return Array.from(v).filter((c) => c.charCodeAt(0) > 31).join('');
+// Active content and what could post or embed another page go; markup, inline
+// styles, links and pictures stay. A <style> element would restyle the whole
+// app, not just the text it came with, so it goes too.
+const CONFIG: Config = {
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'base', 'link', 'meta'],
+  FORBID_ATTR: ['formaction', 'action'],
+  // Links made from plain addresses open outside the app.
+  ADD_ATTR: ['target'],
+};
+
+let purifier: DOMPurify | null = null;
+
+function instance(): DOMPurify {
+  if (!purifier) {
+    // An instance of our own, so its hook touches nothing else that uses the library.
+    purifier = createDOMPurify(window);
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'A' && node.getAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
+    });
+  }
+  return purifier;
 }
 
 /**
- * Keeps simple markup (line breaks, bold, links) of texts shown in alerts and
- * toasts and drops what could run code: scripts, event handlers, script links.
+ * The app's one sanitizer for server and table markup (alerts, toasts,
+ * notices, comments and every page that shows server HTML).
  */
 export function sanitizeMarkup(html: string): string {
+  // Plain text needs no parsing and goes out exactly as written.
   if (!/[<&]/.test(html)) return html;
-  const tpl = document.createElement('template');
-  tpl.innerHTML = html;
-  let changed = false;
-  const walk = (node: Element | DocumentFragment): void => {
-    for (const el of Array.from(node.children)) {
-      if (DROP.has(el.tagName.toUpperCase())) {
-        el.remove();
-        changed = true;
-        continue;
-      }
-      for (const attr of Array.from(el.attributes)) {
-        const name = attr.name.toLowerCase();
-        if (name.startsWith('on') || (URL_ATTRS.has(name) && UNSAFE_URL.test(stripControls(attr.value)))) {
-          el.removeAttribute(attr.name);
-          changed = true;
-        }
-      }
-      walk(el);
-    }
-  };
-  walk(tpl.content);
-  // Untouched texts go out exactly as written.
-  return changed ? tpl.innerHTML : html;
+  return instance().sanitize(html, CONFIG) as string;
 }

@@ -122,8 +122,10 @@ export class FilesCore {
   }
 
   /** A stored file's address from the relative link a record carries. */
+  /** Empty without a session: a link with no key only earns a refusal (a page left on screen after logout). */
   fileLink(relative: string): string {
-    return fileLink(this.d.qtvUrl(), relative, this.d.sk());
+    const sk = this.d.sk();
+    return sk ? fileLink(this.d.qtvUrl(), relative, sk) : '';
   }
 
   /** Opens a server-made PDF in the system browser, without the notice. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney } from './money';
+import { amountMicros, formatMicros, formatMoney, typedAmountCents } from './money';
 
 describe('formatMoney', () => {
   it.each([
@@ -50,4 +50,54 @@ describe('formatMoney', () => {
       expect(formatMoney(amount)).toBe('0.00');
     },
   );
+});
+
+describe('typed amounts', () => {
+  it.each<[unknown, number | null]>([
+    ['350.50', 35050],
+    [' 12 ', 1200],
+    ['.5', 50],
+    ['7.', 700],
+    ['-25.5', -2550],
+    ['-0', 0],
+    ['0009999999999.99', 999999999999],
+    ['9999999999.99', 999999999999],
+    ['-9999999999.99', -999999999999],
+    ['10000000000', null],
+    ['99999999999999999', null],
+    ['1e6', null],
+    ['1E6', null],
+    ['12.345', null],
+    ['1.2.3', null],
+    ['12,5', null],
+    ['+5', null],
+    ['.', null],
+    ['-', null],
+    ['', null],
+    [null, null],
+    ['Infinity', null],
+    ['0x10', null],
+  ])('%j → %j cents', (text, cents) => {
+    expect(typedAmountCents(text)).toBe(cents);
+  });
+});
+
+describe('exact sums', () => {
+  it.each<[unknown, string]>([
+    ['1200.00', '1,200.00'],
+    ['0.1', '0.10'],
+    ['-0.005', '-0.01'],
+    ['12abc', '12.00'],
+    ['1.5e3', '1,500.00'],
+    [7, '7.00'],
+    ['99999999999999999.99', '99,999,999,999,999,999.99'],
+  ])('%j reads and shows as %s', (value, text) => {
+    const micros = amountMicros(value);
+    expect(micros).not.toBeNull();
+    expect(formatMicros(micros ?? 0n)).toBe(text);
+  });
+
+  it('finds no number where parseFloat finds none', () => {
+    expect([amountMicros('x'), amountMicros(''), amountMicros(undefined), amountMicros('.')]).toEqual([null, null, null, null]);
+  });
 });

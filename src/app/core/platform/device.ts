@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { isPlatform } from '@ionic/core/components';
 
 /** Which container the app runs in. */
 export interface DevicePort {
@@ -8,6 +9,8 @@ export interface DevicePort {
   platform(): string;
   /** True inside the native (hybrid) app. */
   isNative(): boolean;
+  /** A desktop browser (no phone or tablet). */
+  isDesktop(): boolean;
 }
 
 /** The device's own "online" flag. */
@@ -26,6 +29,9 @@ export class CapacitorDevice implements DevicePort {
   }
   isNative(): boolean {
     return Capacitor.isNativePlatform();
+  }
+  isDesktop(): boolean {
+    return !Capacitor.isNativePlatform() && isPlatform(window, 'desktop');
   }
 }
 

@@ -1,8 +1,8 @@
 /**
  * The payment provider's checkout button, reached through its published
- * button interface (`Button.render`). The script comes from the provider
- * only, from the HTTPS address the build names; without it (no address, no
- * network) the app simply has no button.
+ * button interface (`Button.render`). The script comes only from the
+ * address the build names (HTTPS, or the app's own origin for the demo's
+ * stand-in); without it (no address, no network) the app simply has no button.
  */
 
 /** One amount of the payment: the text as typed and the currency code. */
@@ -80,11 +80,14 @@ function providerApi(win: unknown): ButtonApi | null {
   return api && typeof api.Button?.render === 'function' ? (api as ButtonApi) : null;
 }
 
-/** The address, or null when it is not an absolute HTTPS address. */
-export function httpsScriptUrl(address: string): string | null {
+/**
+ * The address, or null when it may not be loaded: only an absolute HTTPS
+ * address, or one on the app's own origin (which the app itself came from).
+ */
+export function checkoutScriptUrl(address: string, ownOrigin: string | null = null): string | null {
   try {
     const url = new URL(address.trim());
-    return url.protocol === 'https:' ? url.href : null;
+    return url.protocol === 'https:' || (ownOrigin !== null && url.origin === ownOrigin) ? url.href : null;
   } catch {
     return null;
   }
@@ -93,7 +96,10 @@ export function httpsScriptUrl(address: string): string | null {
 /** How long a script that never answers may keep the button away. */
 export const SCRIPT_LOAD_TIMEOUT_MS = 20000;
 
-/** Loads the provider's script once, on first need, from the configured address only. */
+/**
+ * Loads the provider's script once, on first need (not at start: pages that
+ * never pay never load it), from the configured address only.
+ */
 export class BrowserPaymentProvider implements PaymentProviderPort {
   private loading: Promise<boolean> | null = null;
 
@@ -117,7 +123,8 @@ export class BrowserPaymentProvider implements PaymentProviderPort {
   }
 
   private load(): Promise<boolean> {
-    const src = httpsScriptUrl(this.scriptAddress);
+    const origin = this.doc.defaultView?.location.origin ?? null;
+    const src = checkoutScriptUrl(this.scriptAddress, origin && origin !== 'null' ? origin : null);
     if (!src) return Promise.resolve(false);
     return new Promise<boolean>((resolve) => {
       const script = this.doc.createElement('script');

@@ -19,7 +19,7 @@ import { CapacitorStatusBar, NoStatusBar, StatusBarPort } from './status-bar';
 import { BlockingAlertPort, WebViewAlert } from './blocking-alert';
 import { AssetReader, FetchAssetReader } from './assets';
 import { BrowserPaymentProvider, PaymentProviderPort } from './payment-checkout';
-import { BUILD_SETTINGS } from '../build-settings';
+import { BUILD_SETTINGS, resolveSetting } from '../build-settings';
 import {
   BrowserBrightness, BrowserFileSharer, BrowserScreenshot, FileSharerPort, NativeBrightness, NativeFileSharer,
   NativeScreenshot, ScreenBrightnessPort, ScreenshotPort,
@@ -87,7 +87,7 @@ export function providePlatform(): Provider[] {
     { provide: STATUS_BAR, useFactory: () => (native ? new CapacitorStatusBar() : new NoStatusBar()) },
     { provide: BLOCKING_ALERT, useFactory: () => new WebViewAlert() },
     { provide: ASSETS, useFactory: () => new FetchAssetReader() },
-    { provide: PAYMENT_PROVIDER, useFactory: () => new BrowserPaymentProvider(BUILD_SETTINGS.paymentScriptUrl) },
+    { provide: PAYMENT_PROVIDER, useFactory: () => new BrowserPaymentProvider(resolveSetting(BUILD_SETTINGS.paymentScriptUrl)) },
     // --- screen brightness, screenshot, file sharing ---
     { provide: SCREEN_BRIGHTNESS, useFactory: () => (native ? new NativeBrightness() : new BrowserBrightness()) },
     { provide: SCREENSHOT, useFactory: () => (native ? new NativeScreenshot() : new BrowserScreenshot()) },

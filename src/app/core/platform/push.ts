@@ -32,11 +32,22 @@ export interface PushPort {
   messagingToken(): Promise<string>;
 }
 
-/** Capacitor's push plugin. */
+/** The part of the messaging plugin the app uses. */
+export interface MessagingPlugin {
+  getToken(): Promise<{ token?: unknown }>;
+}
+
+/**
+ * The messaging plugin, loaded on first use: it is reached only on phones, so
+ * the browser build never loads it (nor the web SDK it would bring along).
+ */
+export function loadMessagingPlugin(): Promise<MessagingPlugin> {
+  return import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+}
+
+/** Capacitor's push plugin, with the messaging plugin for the messaging service's own token. */
 export class CapacitorPush implements PushPort {
-  // No separate messaging plugin ships with the app: the token of the last
-  // registration is the one the messaging service handed out.
-  private lastToken = '';
+  constructor(private readonly messaging: () => Promise<MessagingPlugin> = loadMessagingPlugin) {}
 
   async checkPermission(): Promise<string> {
     return (await PushNotifications.checkPermissions()).receive;
@@ -48,10 +59,7 @@ export class CapacitorPush implements PushPort {
     return PushNotifications.register();
   }
   onRegistration(cb: (token: string) => void): Promise<ListenerHandle> {
-    return PushNotifications.addListener('registration', (t) => {
-      this.lastToken = t.value;
-      cb(t.value);
-    });
+    return PushNotifications.addListener('registration', (t) => cb(t.value));
   }
   onRegistrationError(cb: (error: unknown) => void): Promise<ListenerHandle> {
     return PushNotifications.addListener('registrationError', (e) => cb(e));
@@ -66,7 +74,8 @@ export class CapacitorPush implements PushPort {
     return PushNotifications.removeAllDeliveredNotifications();
   }
   async messagingToken(): Promise<string> {
-    return this.lastToken;
+    const { token } = await (await this.messaging()).getToken();
+    return typeof token === 'string' ? token : '';
   }
 }
 

@@ -11,12 +11,17 @@ export interface CloseSessionDeps {
   openLogin: () => Promise<unknown>;
 }
 
-/** Ends the session: the last session is forgotten, the remembered logins stay. */
+/**
+ * Ends the session: the last session is forgotten, the remembered logins stay.
+ * The overlay is the one-at-a-time one; the delayed closing (700, 1,500 and
+ * 3,000 ms later) ends it once the login page is on its way.
+ */
 export function closeSession(d: CloseSessionDeps, showOverlay = true): void {
   void d.protectedStore.remove(STORAGE_KEYS.prevSelUsr).catch(() => {});
   sessionState.userObj = null;
-  const overlay = showOverlay ? d.dialogs.doShowLoading(LOADING_MS).catch(() => null) : Promise.resolve(null);
+  if (showOverlay) d.dialogs.showLoading(LOADING_MS);
   setTimeout(() => {
-    void d.openLogin().finally(async () => d.dialogs.closeLoading(await overlay));
+    void d.openLogin().catch(() => {});
+    d.dialogs.hideLoading();
   }, CLOSE_SESSION_DELAY_MS);
 }

@@ -1,3 +1,4 @@
+import { Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TestBed } from '@angular/core/testing';
@@ -56,6 +57,40 @@ describe('session through the shared service', () => {
     expect(roots).toEqual([]);
     await vi.advanceTimersByTimeAsync(300);
     expect(roots).toEqual(['/login']);
+  });
+
+  it.each([true, false])('logout (overlay %s): the one-at-a-time overlay, the login page after 300 ms, then the delayed closing', async (overlay) => {
+    vi.useFakeTimers();
+    QtvService.userObj = { ...REPLY };
+    t.qtv.cerrarSesion(overlay);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(QtvService.userObj).toBeNull();
+    expect(t.overlays.loadings.map((l) => l.duration)).toEqual(overlay ? [19000] : []);
+    // The guarded overlay: nobody opens a second one meanwhile.
+    if (overlay) t.qtv.showLoading();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(t.overlays.loadings).toHaveLength(overlay ? 1 : 0);
+    expect(roots).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(roots).toEqual(['/login']);
+    expect(t.overlays.openLoadings).toBe(overlay ? 1 : 0);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(t.overlays.openLoadings).toBe(0);
+  });
+
+  it.each([
+    ['/login', ['/hu-bienvenido']],
+    ['/ha-bienvenido', ['/hu-bienvenido']],
+    // Another member of the same kind: the home is built anew, through a stand-in kept out of the history.
+    ['/hu-bienvenido', ['/login', '/hu-bienvenido']],
+  ])('opening the home from %s takes no route parameters and replaces the history entry', async (from, expected) => {
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(from);
+    const nav = vi.mocked(TestBed.inject(NavController).navigateRoot);
+    QtvService.userObj = { ...REPLY, memberType: '2' };
+    await t.qtv.gotoCurrentUsrObjView();
+    expect(roots).toEqual(expected);
+    expect(nav.mock.calls.at(-1)?.[1]).toEqual({ replaceUrl: true });
+    if (expected.length === 2) expect(nav.mock.calls[0][1]).toMatchObject({ skipLocationChange: true });
   });
 
   it('an expired login reply runs the failure callback and stores no session', async () => {

@@ -2,6 +2,7 @@
  * Rules of the administrator's voucher review: the waiting and reviewed
  * voucher rows, the requests of applying and rejecting, and the rows' options.
  */
+import { typedAmountCents } from '../../core/helpers/money';
 import { looseEquals } from '../../core/helpers/lists';
 import { getString } from '../../core/helpers/text';
 import type { ServerId } from '../../core/models/records';
@@ -90,7 +91,8 @@ const AMOUNT_RE = /^[0-9.]{1,10}$/;
 export function applyAmountError(amount: unknown): string | null {
   const text = amount === null || amount === undefined ? '' : String(amount);
   if (text === '') return 'INDIQUE_EL_MONTO';
-  return AMOUNT_RE.test(text) ? null : 'FALTA_ALGUN_DATO_O_ALGUNO_ES_ERRONEO';
+  // "1.2.3" or "1.005" are made of digits and points too, but are no amount.
+  return AMOUNT_RE.test(text) && typedAmountCents(text) !== null ? null : 'FALTA_ALGUN_DATO_O_ALGUNO_ES_ERRONEO';
 }
 
 export function buildApplyRequest(v: VoucherRecord, form: ApplyFormValue, mfdpOn: boolean): Record<string, unknown> {

@@ -1,6 +1,7 @@
 /**
  * Building and checking the request that registers a payment against one debt.
  */
+import { typedAmountCents } from '../../core/helpers/money';
 import type { StatementRow } from '../shared/ledger-types';
 
 export interface ApplyPaymentForm {
@@ -44,9 +45,10 @@ export function buildApplyPaymentRequest(debt: StatementRow, form: ApplyPaymentF
 
 /** The first failing check, or null: the amount's number, its sign, then the date. */
 export function checkApplyPayment(req: ApplyPaymentRequest, isDateValid: (text: string) => boolean): FormProblem | null {
-  const amount = parseFloat(String(req.montoAplicarCobroAdeudo ?? ''));
-  if (Number.isNaN(amount)) return { key: 'DEBE_ESCRIBIR_UN_NUMERO', channel: 'alert' };
-  if (amount <= 0) return { key: 'DEBE_ESCRIBIR_UN_NUMERO_MAYOR_A_CERO', channel: 'alert' };
+  // Exponents, more than two decimals and amounts beyond 9,999,999,999.99 are no amount the ledger takes.
+  const cents = typedAmountCents(req.montoAplicarCobroAdeudo);
+  if (cents === null) return { key: 'DEBE_ESCRIBIR_UN_NUMERO', channel: 'alert' };
+  if (cents <= 0) return { key: 'DEBE_ESCRIBIR_UN_NUMERO_MAYOR_A_CERO', channel: 'alert' };
   if (!isDateValid(req.accountDate)) return { key: 'LA_FECHA_CONTABLE_ES_INCORRECTA', channel: 'toast' };
   return null;
 }

@@ -41,6 +41,9 @@ describe('HaModalAplicarPagoPage', () => {
   it.each([
     [{ debtAmount: '' }, 'alert', 'Debe escribir un número'],
     [{ debtAmount: 'abc' }, 'alert', 'Debe escribir un número'],
+    [{ debtAmount: '1e6' }, 'alert', 'Debe escribir un número'],
+    [{ debtAmount: '12.345' }, 'alert', 'Debe escribir un número'],
+    [{ debtAmount: '10000000000' }, 'alert', 'Debe escribir un número'],
     [{ debtAmount: '0.00' }, 'alert', 'Debe escribir un número mayor a cero'],
     [{ debtAmount: '-5', debtDate: 'x' }, 'alert', 'Debe escribir un número mayor a cero'],
     [{ debtDate: '2025-05-01' }, 'toast', 'La fecha contable es incorrecta (formato: dd-mm-aaaa).'],

@@ -39,6 +39,10 @@ describe('expense checks, in their order', () => {
     ['negative', { spendingAmount: '-5' }, 'FALTA_EL_MONTO'],
     ['a lone point', { spendingAmount: '.' }, 'FALTA_EL_MONTO'],
     ['pasted text', { spendingAmount: '12abc' }, 'FALTA_EL_MONTO'],
+    ['an exponent', { spendingAmount: '1e6' }, 'FALTA_EL_MONTO'],
+    ['three decimals', { spendingAmount: '12.345' }, 'FALTA_EL_MONTO'],
+    ['beyond what the ledger adds exactly', { spendingAmount: '10000000000' }, 'FALTA_EL_MONTO'],
+    ['the largest amount', { spendingAmount: '9999999999.99' }, null],
     ['everything right', {}, null],
     ['one-digit day and month', { spendingDate: '5-3-2025' }, null],
   ];

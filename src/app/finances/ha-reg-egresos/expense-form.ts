@@ -1,3 +1,4 @@
+import { typedAmountCents } from '../../core/helpers/money';
 import { looseEquals } from '../../core/helpers/lists';
 import { getString } from '../../core/helpers/text';
 import { ServerId } from '../../core/models/records';
@@ -44,15 +45,16 @@ export function buildSpendingRequest(v: ExpenseFormValue): SpendingRequest {
 
 /**
  * The toast of the first check that fails, or null when the expense may be sent.
- * An amount that is no number at all (".", pasted text) counts as missing.
+ * An amount that is no number at all (".", pasted text, "1e6"), has more than
+ * two decimals or lies beyond 9,999,999,999.99 counts as missing.
  */
 export function spendingCheckError(req: SpendingRequest, isDateValid: (d: string) => boolean): string | null {
   const date = getString(req.spendingDate);
   if (date === '') return 'INDIQUE_LA_FECHA_CONTABLE';
   if (!isDateValid(req.spendingDate)) return 'LA_FECHA_CONTABLE_ES_INCORRECTA';
   if (req.spendingDescription === '') return 'INDIQUE_LA_DESCRIPCION_DEL_GASTO';
-  const amount = Number(req.spendingAmount);
-  if (req.spendingAmount === '' || !Number.isFinite(amount) || amount <= 0) return 'FALTA_EL_MONTO';
+  const cents = typedAmountCents(req.spendingAmount);
+  if (cents === null || cents <= 0) return 'FALTA_EL_MONTO';
   return null;
 }
 

@@ -73,7 +73,8 @@ import { IncomeFormValue, LedgerMode, MODES, findConcept, isLedgerMode, isRegula
   ],
   templateUrl: './ha-reg-ingresos.page.html',
   styles: `
-    .locked { opacity: 0.55; }
+    /* Only the amount is greyed: a label that fades too reads as a disabled field, and it may still be typed in. */
+    :host ::ng-deep ion-input.locked input { opacity: 0.55; }
   `,
 })
 export class HaRegIngresosPage {

@@ -54,12 +54,21 @@ describe('validation per mode: the first failing message and its channel', () =>
     ['INCOME', { incomeDate: '01-01-2000' }, 'LA_FECHA_CONTABLE_ES_INCORRECTA'],
     ['INCOME', { incomeDate: '2025-06-15' }, 'LA_FECHA_CONTABLE_ES_INCORRECTA'],
     ['INCOME', { incomeAmount: '-50' }, null], // a negative amount is sent
+    ['INCOME', { incomeAmount: '1e6' }, 'FALTA_EL_MONTO'],
+    ['INCOME', { incomeAmount: '99999999999999999' }, 'FALTA_EL_MONTO'],
+    ['INCOME', { incomeAmount: '-10000000000' }, 'FALTA_EL_MONTO'],
+    ['INCOME', { incomeAmount: '350.505' }, 'FALTA_EL_MONTO'],
+    ['INCOME', { incomeAmount: 'abc' }, 'FALTA_EL_MONTO'],
+    ['INCOME', { incomeAmount: ' 9999999999.99 ' }, null],
     ['ADEUDO', free, 'INDIQUE_LA_DESCRIPCION_DEL_ADEUDO'],
     ['ADEUDO', { incomeAmount: '0' }, 'FALTA_EL_MONTO'],
+    ['ADEUDO', { incomeAmount: '1e3' }, 'FALTA_EL_MONTO'],
+    ['ADEUDO', { incomeAmount: '-25.5' }, null], // a correction
     ['ADEUDO', { incomeMember: '' }, 'SELECCIONE_EL_RESIDENTE'],
     ['ADEUDO', { incomeDate: '' }, null], // no accounting date in a debt
     ['ADEUDO_MASIVO', free, 'INDIQUE_LA_DESCRIPCION_DEL_ADEUDO'],
     ['ADEUDO_MASIVO', { incomeAmount: '0' }, 'FALTA_EL_MONTO'],
+    ['ADEUDO_MASIVO', { incomeAmount: '12.999' }, 'FALTA_EL_MONTO'],
     ['ADEUDO_MASIVO', { incomeMember: '' }, null], // no member at all
   ];
 

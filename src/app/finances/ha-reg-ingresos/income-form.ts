@@ -2,6 +2,7 @@
  * The income page's modes: what each sends, to which server function, how
  * it is checked and how a refusal is shown.
  */
+import { typedAmountCents } from '../../core/helpers/money';
 import { looseEquals, searchObjectInArray } from '../../core/helpers/lists';
 import type { MonthChoice, YearChoice } from '../../core/helpers/months-hours';
 import { getString } from '../../core/helpers/text';
@@ -62,9 +63,13 @@ function typeIsZero(type: unknown): boolean {
   return Number(String(type ?? '')) === 0;
 }
 
+/**
+ * Empty, zero, or no amount the ledger can add exactly (exponents, more than
+ * two decimals, beyond 9,999,999,999.99). Negative amounts pass: they may be corrections.
+ */
 function amountMissing(amount: unknown): boolean {
-  const text = getString(amount);
-  return text === '' || parseFloat(text) === 0;
+  const cents = typedAmountCents(getString(amount));
+  return cents === null || cents === 0;
 }
 
 function commonFields(form: IncomeFormValue): LedgerRequest {

@@ -50,9 +50,9 @@ import { AccountField, accountFields, parseWorkParams } from './bank-account';
         }
         @if (obs !== '') {
           <ion-item>
-            <ion-grid>
+            <ion-grid class="ion-no-padding">
               <ion-row>
-                <ion-col size="4">{{ 'OBSERVACIONES' | translate }}</ion-col>
+                <ion-col size="4" class="obs-label">{{ 'OBSERVACIONES' | translate }}</ion-col>
                 <ion-col size="8" class="ion-text-right ion-text-wrap obs" data-test="cuenta-obs">{{ obs }}</ion-col>
               </ion-row>
             </ion-grid>
@@ -67,7 +67,9 @@ import { AccountField, accountFields, parseWorkParams } from './bank-account';
     </ion-footer>
   `,
   styles: `
-    .obs { white-space: pre-wrap; }
+    .obs { white-space: pre-wrap; padding-left: 8px; }
+    /* Sized like the other fields' labels, so the word fits its third without breaking. */
+    .obs-label { font-size: 12px; overflow-wrap: normal; word-break: normal; hyphens: none; padding-top: 2px; }
   `,
 })
 export class HuCuentaParaPagosPage {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePaymentProvider } from '../../core/platform/testing/payment-fakes';
-import { BrowserPaymentProvider, httpsScriptUrl } from '../../core/platform/payment-checkout';
+import { BrowserPaymentProvider, checkoutScriptUrl } from '../../core/platform/payment-checkout';
 import { CheckoutButton, CheckoutDeps, CheckoutForm, CheckoutSession, checkoutItemName, readCheckoutSettings } from './checkout';
 import type { VoucherConcept } from './voucher-form';
 
@@ -135,15 +135,27 @@ describe('the checkout button', () => {
   describe('after a provider error', () => {
     beforeEach(() => vi.useFakeTimers());
 
-    it('toasts 100 ms later and renders again at once, once per member action', async () => {
+    it('toasts 100 ms later and renders again at once after every error of a pressed button', async () => {
       const { provider, deps, button } = setUp();
+      await button.render();
+      for (const round of [2, 3, 4]) {
+        await provider.press();
+        provider.fail();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(provider.renders).toHaveLength(round);
+      }
+      expect(deps.toast).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(deps.toast).toHaveBeenCalledTimes(3);
+      expect(deps.toast).toHaveBeenCalledWith('LLENE_TODOS_LOS_CAMPOS');
+    });
+
+    it('a button refused before any press renders again once per member action, never in a loop', async () => {
+      const { provider, button } = setUp();
       await button.render();
       provider.fail();
       await vi.advanceTimersByTimeAsync(0);
       expect(provider.renders).toHaveLength(2);
-      expect(deps.toast).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(100);
-      expect(deps.toast).toHaveBeenCalledWith('LLENE_TODOS_LOS_CAMPOS');
 
       // The fresh button fails at once too: no loop.
       provider.fail();
@@ -167,8 +179,12 @@ describe('the browser provider', () => {
     ['//checkout.example.com/checkout.js', null],
     ['', null],
     ['javascript:alert(1)', null],
-  ])('loads only from an HTTPS address: %s', (address, url) => {
-    expect(httpsScriptUrl(address)).toBe(url);
+    // the app's own origin (the demo's stand-in), and nothing that only looks like it
+    ['http://127.0.0.1:8100/checkout/checkout.js', 'http://127.0.0.1:8100/checkout/checkout.js'],
+    ['http://127.0.0.1:8101/checkout/checkout.js', null],
+    ['http://127.0.0.1:8100.evil.example/checkout.js', null],
+  ])('loads only from an HTTPS address or the own origin: %s', (address, url) => {
+    expect(checkoutScriptUrl(address, 'http://127.0.0.1:8100')).toBe(url);
   });
 
   it('without an address reports no script and adds nothing to the page', async () => {

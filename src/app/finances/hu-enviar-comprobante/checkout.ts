@@ -87,8 +87,10 @@ export interface CheckoutDeps {
 }
 
 /**
- * Draws the button, at most one at a time. A provider error re-renders once
- * per member action: a button that fails again at once must not loop.
+ * Draws the button, at most one at a time. Every provider error on a button
+ * the resident pressed draws a fresh one; an error before any press (the
+ * provider refusing the button itself) re-renders once per member action, so
+ * a button that fails at once cannot loop.
  */
 export class CheckoutButton {
   private generation = 0;
@@ -122,11 +124,15 @@ export class CheckoutButton {
   }
 
   private options(settings: CheckoutSettings, payment: CheckoutPayment, gen: number): CheckoutButtonOptions {
+    let pressed = false;
     return {
       env: settings.env,
       client: { sandbox: settings.clientId, production: settings.clientId },
       style: { label: 'pay', size: 'responsive', shape: 'rect', color: 'blue', tagline: false, layout: 'horizontal', height: 34 },
-      payment: (_data, actions) => actions.payment.create({ payment }),
+      payment: (_data, actions) => {
+        pressed = true;
+        return actions.payment.create({ payment });
+      },
       onAuthorize: (_data, actions) =>
         new Promise<unknown>((resolve, reject) => {
           const started = this.executing.run((done) => {
@@ -146,7 +152,8 @@ export class CheckoutButton {
         }),
       onError: () => {
         setTimeout(() => this.d.toast('LLENE_TODOS_LOS_CAMPOS'), ERROR_TOAST_DELAY_MS);
-        if (gen === this.generation && this.retryLeft) {
+        if (gen !== this.generation) return;
+        if (pressed || this.retryLeft) {
           this.retryLeft = false;
           void this.render(false);
         }

@@ -103,7 +103,11 @@ describe('checks before sending', () => {
     ['a missing field and no file: the fields first', { monto: '' }, {}, EMPTY, 'LLENE_TODOS_LOS_CAMPOS'],
     ['the placeholder picture', {}, {}, EMPTY, 'SELECCIONE_LA_IMAGEN_A_ENVIAR'],
     ['no file at all', {}, {}, '', 'SELECCIONE_LA_IMAGEN_A_ENVIAR'],
-    ['an amount of "0" is accepted', { monto: '0' }, {}, PICKED, null],
+    ['an amount of "0" is refused', { monto: '0' }, {}, PICKED, 'DEBE_ESCRIBIR_UN_NUMERO_MAYOR_A_CERO'],
+    ['a negative amount is refused', { monto: '-5' }, {}, PICKED, 'DEBE_ESCRIBIR_UN_NUMERO_MAYOR_A_CERO'],
+    ['an exponent is no amount', { monto: '1e6' }, {}, PICKED, 'DEBE_ESCRIBIR_UN_NUMERO'],
+    ['three decimals are no amount', { monto: '10.005' }, {}, PICKED, 'DEBE_ESCRIBIR_UN_NUMERO'],
+    ['the amount is checked before the file', { monto: '-5' }, {}, EMPTY, 'DEBE_ESCRIBIR_UN_NUMERO_MAYOR_A_CERO'],
   ])('%s', (_name, extra, conf, file, problem) => {
     expect(voucherProblem(form(extra), conf, file, EMPTY)).toBe(problem);
   });

@@ -3,6 +3,7 @@
  * parameters, which fields show, the checks before sending and the fields
  * that reach the upload.
  */
+import { typedAmountCents } from '../../core/helpers/money';
 import type { ServerId } from '../../core/models/records';
 import { looseEquals } from '../../core/helpers/lists';
 import { getString } from '../../core/helpers/text';
@@ -115,6 +116,9 @@ export function docNameFor(ext: string, name: string): string {
 
 export const MSG_FILL_ALL = 'LLENE_TODOS_LOS_CAMPOS';
 export const MSG_PICK_FILE = 'SELECCIONE_LA_IMAGEN_A_ENVIAR';
+/** An amount that is no plain number of at most two decimals up to 9,999,999,999.99. */
+export const MSG_NOT_A_NUMBER = 'DEBE_ESCRIBIR_UN_NUMERO';
+export const MSG_ABOVE_ZERO = 'DEBE_ESCRIBIR_UN_NUMERO_MAYOR_A_CERO';
 
 /** The translation key of the first problem of the form, or null when it may be sent. */
 export function voucherProblem(form: VoucherFormValue, conf: Conf, fileUrl: string, emptyImgUrl: string): string | null {
@@ -127,6 +131,9 @@ export function voucherProblem(form: VoucherFormValue, conf: Conf, fileUrl: stri
   ) {
     return MSG_FILL_ALL;
   }
+  const cents = typedAmountCents(getString(form.monto));
+  if (cents === null) return MSG_NOT_A_NUMBER;
+  if (cents <= 0) return MSG_ABOVE_ZERO;
   const file = getString(fileUrl);
   if (file === '' || file === emptyImgUrl) return MSG_PICK_FILE;
   return null;

@@ -35,7 +35,7 @@ import { DeleteReasonParams, ROLE_CERRAR_MODAL } from '../shared/ledger-types';
         <ion-textarea
           data-test="motivo"
           [(ngModel)]="motivo"
-          [maxlength]="300"
+          [maxlength]="maxLength"
           [autoGrow]="true"
           (keypress)="filterKey($event)"
         ></ion-textarea>
@@ -59,6 +59,8 @@ export class HxModalBorrarRegistroPage {
 
   /** The reason, as typed. */
   motivo = '';
+  /** The box takes no more than the check accepts. */
+  readonly maxLength = 50;
   readonly deleting = new SendGuard();
   /** Once deleted, the record is gone: another OK must not send again. */
   private deleted = false;
@@ -71,7 +73,7 @@ export class HxModalBorrarRegistroPage {
     if (this.deleted) return;
     const v = this.qtv.Validador;
     v.inicio();
-    v.validaValorLongitudDeCadena(this.motivo, 'MOTIVO', 5, 50);
+    v.validaValorLongitudDeCadena(this.motivo, 'MOTIVO', 5, this.maxLength);
     if (!v.todoOk()) return;
     const registro = this.params.registro;
     this.deleting.run((done) => {

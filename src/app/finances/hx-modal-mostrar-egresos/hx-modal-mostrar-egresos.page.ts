@@ -23,7 +23,7 @@ import { looseEquals } from '../../core/helpers/lists';
 import { deletePeriodRow } from '../shared/period-row-delete';
 import { ExpenseRecord, PeriodListParams, ROLE_CERRAR_MODAL } from '../shared/ledger-types';
 import { downloadFileOpc1, downloadFileOpc2, secondDownloadLabel, viewImage } from '../shared/ledger-files';
-import { fileLink, isDeletableRow, periodSum, readsAsZero } from '../shared/period-list';
+import { fileLink, isDeletableRow, periodSumText, readsAsZero } from '../shared/period-list';
 import { confIs, confValue, currencyPrefix } from '../shared/session-reads';
 import { ExpenseAction, expenseActions, hasFile } from './expense-options';
 
@@ -124,7 +124,7 @@ export class HxModalMostrarEgresosPage implements OnInit {
     this.qtv.request('getSpendings_Obj', { period: this.selectedMes, dateType: this.selectedFecha }, { onOk: (reply) => {
       const rows = this.qtv.listReplyRows<ExpenseRecord>(reply);
       this.registros.set(rows);
-      this.sumaString.set(this.qtv.formatMoney(periodSum(rows)));
+      this.sumaString.set(periodSumText(rows));
     } });
   }
 

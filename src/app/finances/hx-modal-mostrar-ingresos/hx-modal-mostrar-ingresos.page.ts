@@ -22,7 +22,7 @@ import { SendGuard } from '../../core/send-guard';
 import { looseEquals } from '../../core/helpers/lists';
 import { deletePeriodRow } from '../shared/period-row-delete';
 import { IncomeRecord, PeriodListParams, ROLE_CERRAR_MODAL } from '../shared/ledger-types';
-import { isDeletableRow, periodSum } from '../shared/period-list';
+import { isDeletableRow, periodSumText } from '../shared/period-list';
 import { confIs, currencyPrefix } from '../shared/session-reads';
 
 /** The incomes of one period, chosen by one of the three dates, with their sum. */
@@ -120,7 +120,7 @@ export class HxModalMostrarIngresosPage implements OnInit {
     this.qtv.request('getIncomes_Obj', { period: this.selectedMes, dateType: this.selectedFecha }, { onOk: (reply) => {
       const rows = this.qtv.listReplyRows<IncomeRecord>(reply);
       this.registros.set(rows);
-      this.sumaString.set(this.qtv.formatMoney(periodSum(rows)));
+      this.sumaString.set(periodSumText(rows));
     } });
   }
 

@@ -3,7 +3,7 @@
  * statement page and the administrator's statement dialog.
  */
 import { looseEquals } from '../../core/helpers/lists';
-import { formatMoney } from '../../core/helpers/money';
+import { formatMicros } from '../../core/helpers/money';
 import type { StatementRow } from './ledger-types';
 
 /**
@@ -12,9 +12,12 @@ import type { StatementRow } from './ledger-types';
  * arithmetic: 1.005 gives 1.00. An amount that is no number counts as 0.
  */
 export function roundedRowAmount(amount: unknown): number {
+  return rowCents(amount) / 100;
+}
+
+function rowCents(amount: unknown): number {
   const n = parseFloat(String(amount ?? ''));
-  if (!Number.isFinite(n)) return 0;
-  return Math.round(n * 100) / 100;
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
 }
 
 /** Local midnight of "YYYYMMDD"; null when the text is not 8 characters long. */
@@ -30,18 +33,23 @@ function rowDate(applyDate: unknown): Date | null {
  * `amount`, never `MONTO`, `pagado` or `COMPROB_ID`.
  */
 export function pendingTotal(rows: readonly StatementRow[], afpp: unknown, now: Date = new Date()): number {
+  return pendingCents(rows, afpp, now) / 100;
+}
+
+/** Added in whole cents, so the total is exact to the cent. */
+function pendingCents(rows: readonly StatementRow[], afpp: unknown, now: Date): number {
   let total = 0;
   for (const row of rows) {
     if (looseEquals(row.isAdeudo, 1)) {
       if (afpp === '1') {
-        total += roundedRowAmount(row.amount);
+        total += rowCents(row.amount);
       } else if (afpp === '0') {
         // A row without a proper date is never earlier than now.
         const date = rowDate(row.APPLY_DATE);
-        if (date !== null && date.getTime() < now.getTime()) total += roundedRowAmount(row.amount);
+        if (date !== null && date.getTime() < now.getTime()) total += rowCents(row.amount);
       }
     } else if (`${row.description ?? ''} `.toLowerCase().includes('a favor ')) {
-      total -= roundedRowAmount(row.amount);
+      total -= rowCents(row.amount);
     }
   }
   return total;
@@ -49,5 +57,5 @@ export function pendingTotal(rows: readonly StatementRow[], afpp: unknown, now: 
 
 /** The pending total as shown: two decimals, "," between thousands. */
 export function pendingTotalText(rows: readonly StatementRow[], afpp: unknown, now: Date = new Date()): string {
-  return formatMoney(pendingTotal(rows, afpp, now));
+  return formatMicros(BigInt(pendingCents(rows, afpp, now)) * 10000n);
 }

@@ -1,15 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney } from '../../core/helpers/money';
-import { isDeletableRow, periodSum, readsAsZero } from './period-list';
+import { isDeletableRow, periodSumText, readsAsZero } from './period-list';
 import { adminSession } from './testing/ledger-fakes';
 import { confIs, confIsLoose, hasFlag, sessionSeries } from './session-reads';
 
 describe('period list rules', () => {
-  it('sums the leading numbers at full precision and formats once', () => {
-    expect(formatMoney(periodSum([{ AMOUNT: '100' }, { AMOUNT: '234.5' }]))).toBe('334.50');
+  it.each<[string, { AMOUNT?: unknown }[], string]>([
+    ['formats once', [{ AMOUNT: '100' }, { AMOUNT: '234.5' }], '334.50'],
     // Per-row rounding would give 0.02; the sum of 0.005 and 0.005 is one cent.
-    expect(formatMoney(periodSum([{ AMOUNT: '0.005' }, { AMOUNT: '0.005' }]))).toBe('0.01');
-    expect(periodSum([{ AMOUNT: '12abc' }, { AMOUNT: 'x' }, {}])).toBe(12);
+    ['rounds the sum, not each row', [{ AMOUNT: '0.005' }, { AMOUNT: '0.005' }], '0.01'],
+    ['reads leading numbers, skips the rest', [{ AMOUNT: '12abc' }, { AMOUNT: 'x' }, {}], '12.00'],
+    ['cents that binary fractions lose', [{ AMOUNT: '0.1' }, { AMOUNT: '0.2' }, { AMOUNT: '-0.3' }], '0.00'],
+    // Doubles cannot even hold the first amount.
+    ['amounts too large for doubles', [{ AMOUNT: '99999999999999999' }, { AMOUNT: '2990.07' }, { AMOUNT: '0.01' }], '100,000,000,000,002,989.08'],
+    ['many exact cents', Array.from({ length: 1000 }, () => ({ AMOUNT: '9999999999.99' })), '9,999,999,999,990.00'],
+    ['negative rows and numbers', [{ AMOUNT: -5.5 }, { AMOUNT: '2' }], '-3.50'],
+  ])('sums the rows exactly to the cent: %s', (_n, rows, text) => {
+    expect(periodSumText(rows)).toBe(text);
   });
 
   it.each([

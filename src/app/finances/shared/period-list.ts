@@ -3,20 +3,17 @@
  */
 import type { SessionRecord } from '../../core/models/session';
 import { looseEquals } from '../../core/helpers/lists';
+import { amountMicros, formatMicros } from '../../core/helpers/money';
 import { hasFlag, isAdmin } from './session-reads';
 
 /**
- * Sum of the rows' `AMOUNT` (the leading number of each text) at full
- * precision; the caller formats it once. A row whose amount is no number
- * adds nothing.
+ * Sum of the rows' `AMOUNT` (the leading number of each text), exact to the
+ * cent however large, as money text. A row whose amount is no number adds nothing.
  */
-export function periodSum(rows: readonly { AMOUNT?: unknown }[]): number {
-  let sum = 0;
-  for (const row of rows) {
-    const n = parseFloat(String(row.AMOUNT ?? ''));
-    if (Number.isFinite(n)) sum += n;
-  }
-  return sum;
+export function periodSumText(rows: readonly { AMOUNT?: unknown }[]): string {
+  let sum = 0n;
+  for (const row of rows) sum += amountMicros(row.AMOUNT) ?? 0n;
+  return formatMicros(sum);
 }
 
 /** A row may be deleted by an administrator who may modify incomes and expenses. */

@@ -21,7 +21,7 @@ import { ADMIN_PUSH_ACTIONS, pushCommands, pushTarget } from '../home-frame/push
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button fill="outline" (click)="toggleDarkMode()" data-test="dark-toggle" aria-label="Modo oscuro">&nbsp;&nbsp;<ion-icon name="sunny" aria-hidden="true"></ion-icon>&nbsp;&nbsp;</ion-button>
+          <ion-button fill="outline" color="primary" (click)="toggleDarkMode()" data-test="dark-toggle" aria-label="Modo oscuro">&nbsp;&nbsp;<ion-icon name="sunny" aria-hidden="true"></ion-icon>&nbsp;&nbsp;</ion-button>
         </ion-buttons>
         <ion-title class="titleForCirclesFix">{{ 'ADMINISTRACION' | translate }}</ion-title>
       </ion-toolbar>

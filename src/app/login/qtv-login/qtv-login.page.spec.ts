@@ -1,3 +1,4 @@
+import { BUILD_SETTINGS, resolveSetting } from '../../core/build-settings';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpQtv, QtvTestBed } from '../../../testing/qtv-testbed';
@@ -166,6 +167,15 @@ describe('login page', () => {
     await page.showModalRecPwd();
     expect(page.form.controls.subdominio.value).toBe('Ñandú ');
     expect(create.mock.calls[1][0].componentProps).toEqual({ subdominio: 'ñandú' });
+  });
+
+  it.each([
+    [true, 'chatLinkDesktop'],
+    [false, 'chatLinkMobile'],
+  ] as const)('the trial link on a desktop browser (%s) is the %s setting', (desktop, setting) => {
+    t.platform.device.desktop = desktop;
+    page.showModalPruebeQuintavela();
+    expect(t.platform.launcher.windows).toEqual([resolveSetting(BUILD_SETTINGS[setting])]);
   });
 
   it('shows the first-use block only on a device where no login succeeded', async () => {

@@ -24,6 +24,7 @@ import { abrirMostrarQr } from '../../core/navigation/open-qr-page';
 import { pickOfflineQr } from '../../core/navigation/offline-qr-picker';
 import { HOST_MARK, NO_SUCH_COMMUNITY, PORTAL_SCRIPT, codeForRecovery, normaliseCommunityCode } from '../community-code';
 import { applyRememberMe, buildSavedUser } from './remembered-logins';
+import { DEVICE } from '../../core/platform/platform.providers';
 
 const ENTER = 13;
 const EMPTY_LIST_ALERT_DELAY_MS = 300;
@@ -114,6 +115,7 @@ export class QtvLoginPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly sheets = inject(ActionSheetController);
+  private readonly device = inject(DEVICE);
   private readonly sending = new SendGuard();
 
   readonly form = new FormGroup({
@@ -258,7 +260,7 @@ export class QtvLoginPage implements OnInit {
   }
 
   showModalPruebeQuintavela(): void {
-    this.qtv.openLink(resolveSetting(BUILD_SETTINGS.chatLink));
+    this.qtv.openLink(resolveSetting(this.device.isDesktop() ? BUILD_SETTINGS.chatLinkDesktop : BUILD_SETTINGS.chatLinkMobile));
   }
 
   mostrarQR(): Promise<void> {

@@ -14,6 +14,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard } from '../../core/send-guard';
 import { NO_SUCH_COMMUNITY, PORTAL_SCRIPT } from '../community-code';
@@ -22,13 +23,13 @@ import { buildRecoveryRequest } from './recovery-request';
 /** Asks the server to mail the access data of a member who forgot the password. */
 @Component({
   selector: 'app-qtv-modal-rec-pwd',
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonToggle, IonGrid, IonRow, IonCol, IonButton],
+  imports: [ReactiveFormsModule, TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonToggle, IonGrid, IonRow, IonCol, IonButton],
   template: `
     <ion-header>
       <ion-toolbar><ion-title>{{ 'RECUPERE_SU_PASSWORD' | translate }}</ion-title></ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <div class="ion-text-center" [innerHTML]="'INSTRUCCIONES_RECUPERAR_PASSWORD' | translate"></div>
+      <div class="ion-text-center" [innerHTML]="'INSTRUCCIONES_RECUPERAR_PASSWORD' | translate | safeHtml"></div>
       <form [formGroup]="form" (ngSubmit)="validateAndSave()">
         <ion-list>
           <ion-item>
@@ -58,7 +59,8 @@ import { buildRecoveryRequest } from './recovery-request';
 })
 export class QtvModalRecPwdPage implements OnInit {
   readonly qtv = inject(QtvService);
-  private readonly modal = inject(ModalController);
+  // Not "modal": the toolkit sets that property on every dialog it opens.
+  private readonly modalCtrl = inject(ModalController);
   private readonly sending = new SendGuard();
 
   /** The code typed on the login page, already cut and trimmed there. */
@@ -95,7 +97,7 @@ export class QtvModalRecPwdPage implements OnInit {
           // An error text is shown by the protocol, and the dialog closes all the same.
           const close = (): void => {
             done();
-            void this.modal.dismiss();
+            void this.modalCtrl.dismiss();
           };
           this.qtv.request('recoverUser', { ...request }, { onOk: close, session: false, alwaysCallOk: true, onFailure: done });
         },
@@ -108,6 +110,6 @@ export class QtvModalRecPwdPage implements OnInit {
   }
 
   cerrarModal(): void {
-    void this.modal.dismiss('cerrarModal');
+    void this.modalCtrl.dismiss('cerrarModal');
   }
 }

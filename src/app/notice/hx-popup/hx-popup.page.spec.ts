@@ -37,10 +37,11 @@ describe('HxPopupPage', () => {
     QtvService.userObj = null;
   });
 
-  it('shows the notice with its markup and links; scripts, handlers and script links never make it in', () => {
+  it('shows the notice with its markup, styles and links; scripts, handlers and script links never make it in', () => {
     const { el } = open(member('2'));
     const content = el.querySelector('[data-test=notice-content]') as HTMLElement;
     expect(content.querySelector('b')?.textContent).toBe('10');
+    expect(content.querySelector('p')?.getAttribute('style')).toBe('color:red');
     expect(content.querySelector('a')?.getAttribute('href')).toBe('https://demo.invalid/acta');
     expect(content.innerHTML).not.toMatch(/onerror|<script/);
     expect([...content.querySelectorAll('a')].map((a) => a.getAttribute('href')).filter((h) => h?.startsWith('javascript:'))).toEqual([]);

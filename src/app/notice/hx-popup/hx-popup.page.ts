@@ -1,5 +1,4 @@
-import { Component, SecurityContext, inject } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,13 +22,15 @@ import { SendGuard } from '../../core/send-guard';
 import { homeRouteOf } from '../../core/navigation/page-gates';
 import { alertaVecinal, showsSosButton } from '../../core/navigation/sos-alert';
 import { PopupNotice } from '../../core/navigation/notice-check';
+import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
+import { sanitizeMarkup } from '../../core/dialogs/sanitize-markup';
 
 /** The community's notice, shown over the home screen after login; residents also get SOS and their QR code here. */
 @Component({
   selector: 'app-hx-popup',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, IonCard, IonCardContent, IonFooter, IonGrid, IonRow,
-    IonCol, TranslatePipe,
+    IonCol, TranslatePipe, SafeHtmlPipe,
   ],
   template: `
     <ion-header>
@@ -48,7 +49,7 @@ import { PopupNotice } from '../../core/navigation/notice-check';
         <ion-card class="notice" data-test="notice">
           <ion-card-content>
             <b data-test="notice-subject">{{ pop.SUBJECT }}</b><br /><br />
-            <div class="notice-content" [innerHTML]="content" data-test="notice-content"></div>
+            <div class="notice-content" [innerHTML]="content | safeHtml" data-test="notice-content"></div>
             @if (hasPicture) {
               <img id="popImg" class="notice-picture" [src]="pictureSrc" (click)="mostrarImagen()" alt="" /><br />
             }
@@ -81,13 +82,12 @@ import { PopupNotice } from '../../core/navigation/notice-check';
 export class HxPopupPage {
   readonly qtv = inject(QtvService);
   private readonly nav = inject(NavController);
-  private readonly sanitizer = inject(DomSanitizer);
   readonly sos = new SendGuard();
 
   /** The session record as the page was created. */
   readonly userObj: SessionRecord = QtvService.session.user() ?? ({} as SessionRecord);
   readonly pop: PopupNotice | null = isNotice(this.userObj['pop']) ? this.userObj['pop'] : null;
-  readonly content = this.sanitize(this.pop?.CONTENT ?? '');
+  readonly content = this.pop?.CONTENT ?? '';
   readonly hasPicture = !!this.pop && (this.pop.IMG_FILE_EXT ?? '') !== '';
   readonly pictureSrc = this.hasPicture ? this.qtv.fileLink(this.pop?.imgURL ?? '') : '';
 
@@ -97,9 +97,9 @@ export class HxPopupPage {
   readonly showQr = this.resident && !looseEquals(this.conf.VQRR, 0);
   readonly homeRoute = homeRouteOf(QtvService.session.user());
 
-  /** The notice's HTML with active content (scripts, handlers, script addresses) taken out by Angular's sanitizer. */
+  /** The notice's HTML with active content taken out, markup, links, pictures and styles kept (the template uses the pipe). */
   sanitize(html: string): string {
-    return this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
+    return sanitizeMarkup(html);
   }
 
   alertaVecinal(): void {

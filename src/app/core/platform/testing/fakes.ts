@@ -69,6 +69,7 @@ export class FakeDevice implements DevicePort {
   constructor(
     public kind: 'android' | 'ios' | 'web' = 'web',
     public native = false,
+    public desktop = false,
   ) {}
   async ready(): Promise<void> {}
   platform(): string {
@@ -76,6 +77,9 @@ export class FakeDevice implements DevicePort {
   }
   isNative(): boolean {
     return this.native;
+  }
+  isDesktop(): boolean {
+    return this.desktop;
   }
 }
 

@@ -22,8 +22,8 @@ test('changing between two residents shows the chosen one\'s home', async ({ pag
 
   await page.locator('app-hu-bienvenido [data-test=change-user]').click();
   await page.locator('ion-alert .alert-radio-button', { hasText: 'residente - demo' }).click();
-  // The chosen member's home opens and the previous one goes.
-  await expect(page.locator('app-hu-bienvenido [data-test=segment]', { hasText: 'A-101' })).toBeVisible();
+  // The chosen member's home opens and the previous one goes (while it leaves, it follows the session too).
+  await expect.poll(() => segment.allTextContents()).toEqual(['A-101']);
   await expect(page.locator('app-hu-bienvenido')).toHaveCount(1);
-  await expect(segment).toHaveText('A-101');
+  await expect(segment).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
 import {
-  NavigationError, PreloadAllModules, provideRouter, withComponentInputBinding, withNavigationErrorHandler, withPreloading, withRouterConfig,
+  NavigationError, provideRouter, withComponentInputBinding, withNavigationErrorHandler, withPreloading, withRouterConfig,
 } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -13,6 +13,7 @@ import { providePlatform } from './core/platform/platform.providers';
 import { BundledLoader } from './core/i18n/bundled-loader';
 import { QtvService } from './core/qtv.service';
 import { isPageLoadError } from './core/navigation/page-load-errors';
+import { IdlePreloading } from './core/navigation/idle-preloading';
 
 /** A page whose code cannot be fetched (offline) says so instead of doing nothing. */
 function pageLoadFailed(e: NavigationError): void {
@@ -31,9 +32,9 @@ export const appConfig: ApplicationConfig = {
       // A failed navigation leaves the page as it was; it never throws to the page that asked for it.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(pageLoadFailed),
-      // In the browser the pages' code comes over the network: fetch it in the background after
-      // start, so pages open offline once it is in. The phones' app carries it on the device.
-      ...(Capacitor.isNativePlatform() ? [] : [withPreloading(PreloadAllModules)]),
+      // In the browser the pages' code comes over the network: fetch it in the background once
+      // the start-up is over, so pages open offline once it is in. The phones' app carries it on the device.
+      ...(Capacitor.isNativePlatform() ? [] : [withPreloading(IdlePreloading)]),
     ),
     provideTranslateService({ loader: provideTranslateLoader(BundledLoader), fallbackLang: 'es', lang: 'es' }),
     ...providePlatform(),

@@ -139,7 +139,7 @@ describe('callApi replies', () => {
     expect(line).toContain(`reply handler of ${name} failed (TypeError)`);
     expect(line).toMatch(/api-client\.spec/); // where it happened
     for (const secret of ['valor-de-campo', 'valor-de-respuesta', 'SK', 'no puede leer']) expect(line).not.toContain(secret);
-    expect(h.overlays.alerts.map((a) => a.message)).toEqual([GENERIC_ERROR]);
+    expect(h.overlays.alerts.map((a) => a.message)).toEqual([sanitizeMarkup(GENERIC_ERROR)]);
     expect(h.events).toEqual(['failure']);
     logged.mockRestore();
   });

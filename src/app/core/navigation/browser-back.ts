@@ -9,13 +9,15 @@ export const BACK_CLOSES = 'ion-modal,ion-action-sheet,ion-popover,ion-alert';
 
 interface OverlayElement extends HTMLElement {
   overlayIndex?: number;
+  /** False from the moment it starts to close: a page may step back while its alert fades out. */
+  presented?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
 /** The presented overlay on top, or null. */
 export function topOverlay(doc: Document, selector = BACK_CLOSES): OverlayElement | null {
   const open = Array.from(doc.querySelectorAll<OverlayElement>(selector)).filter(
-    (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden') && typeof el.dismiss === 'function',
+    (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden') && el.presented !== false && typeof el.dismiss === 'function',
   );
   open.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0));
   return open[open.length - 1] ?? null;

@@ -48,7 +48,16 @@ test('a resident\'s logout asks for no file link without a session', async ({ pa
 test.describe('offline', () => {
   test('pages whose code came in the background open without a connection', async ({ page, context }) => {
     await logInResident(page);
-    await page.waitForLoadState('networkidle');
+    // The background fetch begins once the start-up is over; wait until it has brought the pages and stopped.
+    const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length);
+    const before = await scripts();
+    await expect
+      .poll(async () => {
+        const now = await scripts();
+        await new Promise((r) => setTimeout(r, 700));
+        return now > before + 10 && (await scripts()) === now;
+      }, { timeout: 20_000 })
+      .toBe(true);
     await context.setOffline(true);
     await page.locator('app-hu-bienvenido [data-tile=cuenta] button').click();
     await expect(page).toHaveURL(/\/hu-cuenta-para-pagos$/);

@@ -24,9 +24,21 @@ export abstract class HomeFrame implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly darkMode = signal(false);
-  /** The session record, read through the store: a drawing that reads it follows its changes. */
+  /** The member this page was made for; a change of user makes a new page. */
+  private readonly record: SessionRecord = QtvService.session.user() ?? ({} as SessionRecord);
+  /**
+   * The session record, read through the store: a drawing that reads it
+   * follows its changes. A page made for an earlier member (still shown while
+   * the next member's home comes in) keeps that member's record.
+   */
   get userObj(): SessionRecord {
-    return QtvService.session.user() ?? ({} as SessionRecord);
+    const current = QtvService.session.user();
+    return current === this.record ? current : this.record;
+  }
+
+  /** Changes fields of this page's member's record, through the store; nothing once another member is logged in. */
+  protected patchSession(fields: Partial<SessionRecord>): void {
+    if (QtvService.session.user() === this.record) QtvService.session.patch(fields);
   }
   /** The remembered logins as the page was created. */
   readonly savedUsers: readonly SavedUser[] = [...QtvService.savedUsers];
@@ -39,7 +51,7 @@ export abstract class HomeFrame implements AfterViewInit {
     void this.qtv.loadPopupIfNecessary(() => void this.nav.navigateForward('/hx-popup')).catch(() => {});
     const conf = { ...this.userObj.confParams };
     fillConfigDefaults(conf);
-    QtvService.session.patch({ confParams: conf });
+    this.patchSession({ confParams: conf });
     this.qtv.storage.get(STORAGE_KEYS.darkModeActivated).then(
       (stored) => {
         const on = isDarkModeOn(stored);

@@ -168,4 +168,18 @@ describe('HuBienvenidoPage', () => {
     await vi.waitFor(() => expect(page.clasificados().map((a) => a.AD_ID)).toEqual(['4']));
     expect(s['adsArray']).toEqual(page.clasificados());
   });
+
+  it('a home made for an earlier member keeps showing that member after a change of user, and writes nothing into the next record', async () => {
+    const first = resident();
+    const { page, el, fixture } = await open(first);
+    const next = resident({ memberId: 102, segmentId: 'A-102', porLeer: 5, adsArray: [] });
+    QtvService.userObj = next;
+    await fixture.whenStable();
+    expect(el.querySelector('[data-test=segment]')?.textContent).toBe('A-101');
+    expect(el.querySelector('[data-tile=comentarios] [data-test=tile-badge]')?.textContent?.trim()).toBe('2');
+    t.platform.http.reply({ '0': { AD_ID: '4', TITLE: 'Nuevo' } });
+    page.loadClasificados();
+    await vi.waitFor(() => expect(page.clasificados().map((a) => a.AD_ID)).toEqual(['4']));
+    expect(next['adsArray']).toEqual([]);
+  });
 });

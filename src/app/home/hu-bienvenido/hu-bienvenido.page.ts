@@ -211,7 +211,7 @@ export class HuBienvenidoPage extends HomeFrame {
     this.qtv.request('getAds_Obj', {}, { onOk: (reply: unknown) => {
       const rows = this.qtv.listReplyRows<AdRecord>(reply);
       this.clasificados.set(rows);
-      QtvService.session.patch({ adsArray: rows });
+      this.patchSession({ adsArray: rows });
     } });
   }
 

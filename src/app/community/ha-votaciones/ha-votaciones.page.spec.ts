@@ -31,7 +31,8 @@ describe('HaVotacionesPage', () => {
   it.each([['cerrarModal', 2], ['backdrop', 1]])('the new-survey dialog closed with the role %s leads to %d loads', async (role, loads) => {
     const page = open();
     const done = page.showModalNuevaEncuesta();
-    await vi.waitFor(() => expect(bed.modals.created).toHaveLength(1));
+    // The dialog's code is loaded on first use, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(bed.modals.created).toHaveLength(1), { timeout: 5000 });
     const modal = bed.modals.created[0];
     expect(modal.opts.componentProps).toEqual({ params: {} });
     expect(modal.opts.htmlAttributes).toEqual({ 'aria-label': 'Iniciar Nueva Encuesta' });

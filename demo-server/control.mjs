@@ -50,9 +50,19 @@ export function takeScript(funct, key) {
   return script;
 }
 
+// Each reset starts a new round: a request still held by a scripted delay
+// when the next test resets must not reach that test's data.
+let round = 0;
+
+/** The current round; compare it before and after a delay. */
+export function currentRound() {
+  return round;
+}
+
 export function resetControl() {
   scripts.length = 0;
   requestLog.length = 0;
+  round += 1;
 }
 
 /** Throws a message for the caller when the posted script is malformed. */

@@ -9,7 +9,7 @@ import { createServer } from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { controlFunctions, handleControl, logRequest, pathKey, resetControl, takeScript } from './control.mjs';
+import { controlFunctions, currentRound, handleControl, logRequest, pathKey, resetControl, takeScript } from './control.mjs';
 import { db, demoLogins, findCommunity, findMemberBySk, findSessionMember, resetData } from './data.mjs';
 import { makePdf } from './pdf.mjs';
 import { sendBuildFile } from './static.mjs';
@@ -212,6 +212,7 @@ async function readProtocolRequest(req, path, query) {
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 async function handleProtocol(req, res, path, proxy, url) {
+  const round = currentRound();
   // Files of the product path are public (logos and the like).
   if (path.startsWith('/quintavela/pub/') && (req.method === 'GET' || req.method === 'HEAD')) {
     const file = inside(FILES_DIR, decodeURIComponent(path.slice('/quintavela/'.length)));
@@ -224,7 +225,8 @@ async function handleProtocol(req, res, path, proxy, url) {
 
   const script = takeScript(funct, pathKey(path));
   if (script?.delay) await sleep(script.delay);
-  if (script?.drop) return req.socket.destroy();
+  // Held past a reset: it belongs to a test that is over.
+  if (script?.drop || round !== currentRound()) return req.socket.destroy();
   if (script && 'reply' in script) return send(res, { ...scriptedResponse(script.reply), status: script.status ?? 200 });
 
   const baseUrl = `http://${req.headers.host ?? '127.0.0.1'}${proxy ? PROXY_PREFIX : '/'}`;
@@ -269,8 +271,10 @@ async function handleCheckout(req, res, pathname) {
     return send(res, json(400, { error: 'MALFORMED_REQUEST' }));
   }
   logRequest(pathname, '', body);
+  const round = currentRound();
   const script = takeScript('', pathKey(pathname));
   if (script?.delay) await sleep(script.delay);
+  if (round !== currentRound()) return req.socket.destroy();
   if (script && 'reply' in script) return send(res, { ...scriptedResponse(script.reply), status: script.status ?? 200 });
   if (pathname === '/checkout/orders') {
     const error = orderError(body.payment);

@@ -308,3 +308,17 @@ describe('the stand-in checkout', () => {
     assert.equal((await order(pay('10'))).status, 200);
   });
 });
+
+describe('a reset between tests', () => {
+  it('drops a request still held by a scripted delay, so it never reaches the next test\'s data', async () => {
+    await control('reset', {});
+    await control('script', { funct: 'eco', delay: 300, reply: 'tarde', times: 1 });
+    const held = post('quintavela/integrateController.php', { funct: 'eco', ...ADMIN }).then(
+      (r) => r.text(),
+      () => 'dropped',
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    await control('reset', {});
+    assert.equal(await held, 'dropped');
+  });
+});

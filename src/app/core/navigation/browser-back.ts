@@ -48,13 +48,37 @@ export interface BrowserBackGuard {
  * Listens before the router does: listeners of the window run in the order
  * they were added, so this is installed before the app starts.
  */
+/** How long after the app's own step back or forward its history event may take. */
+export const SCRIPT_STEP_MS = 1000;
+
 export function installBrowserBackGuard(win: Window): BrowserBackGuard {
   let d: BrowserBackDeps | null = null;
   let shown = entryNumber(win.history.state);
   let undoing = false;
+  // The app's own steps (a page's back button, a dialog that goes back when it closes)
+  // come through these; the browser's button does not.
+  const history = win.history;
+  const step = { back: history.back.bind(history), forward: history.forward.bind(history), go: history.go.bind(history) };
+  let scriptStepAt = -Infinity;
+  history.back = () => {
+    scriptStepAt = Date.now();
+    step.back();
+  };
+  history.forward = () => {
+    scriptStepAt = Date.now();
+    step.forward();
+  };
+  history.go = (delta?: number) => {
+    scriptStepAt = Date.now();
+    step.go(delta);
+  };
   const onPopState = (e: PopStateEvent): void => {
-    // Only the browser's own steps; a page's script may move the router itself.
+    // Only the browser's own steps; the app's script moves the router itself.
     if (!d || !e.isTrusted) return;
+    if (Date.now() - scriptStepAt < SCRIPT_STEP_MS) {
+      scriptStepAt = -Infinity;
+      return;
+    }
     if (undoing) {
       // The step that put the entry back: the router never hears of either.
       undoing = false;
@@ -68,8 +92,8 @@ export function installBrowserBackGuard(win: Window): BrowserBackGuard {
     if (!overlay && !stayHome) return;
     e.stopImmediatePropagation();
     undoing = true;
-    if (back) win.history.forward();
-    else win.history.back();
+    if (back) step.forward();
+    else step.back();
     if (overlay) void overlay.dismiss(undefined, 'backdrop').catch(() => {});
   };
   win.addEventListener('popstate', onPopState);

@@ -42,7 +42,7 @@ const IMAGE_EXTS = ['jpg', 'png'];
     IonTextarea, IonThumbnail, IonFooter, IonGrid, IonRow, IonCol, IonButton,
   ],
   styles: `
-    .grey { color: var(--ion-color-step-600, #666); font-size: 0.9em; }
+    .grey { color: var(--ion-text-color-step-400, #666); font-size: 0.9em; }
     ion-thumbnail img { background: var(--ion-color-light, #f4f5f8); }
   `,
   template: `

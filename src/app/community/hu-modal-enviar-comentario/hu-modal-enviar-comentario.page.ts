@@ -46,14 +46,16 @@ export interface ResidentComposeResult {
     IonSelect, IonSelectOption, IonTextarea, IonThumbnail, IonFooter, IonGrid, IonRow, IonCol, IonButton,
   ],
   styles: `
-    .grey { color: var(--ion-color-step-600, #666); font-size: 0.9em; }
+    .grey { color: var(--ion-text-color-step-400, #666); font-size: 0.9em; }
     ion-thumbnail img { background: var(--ion-color-light, #f4f5f8); }
     ion-card-content { color: var(--ion-text-color, #000); }
+    /* The private-message title is long for a phone's header: it wraps rather than ending in an ellipsis. */
+    .title-wrap { display: block; white-space: normal; line-height: 1.2; }
   `,
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title data-test="titulo">{{ titulo() }}</ion-title>
+        <ion-title data-test="titulo"><span class="title-wrap">{{ titulo() }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

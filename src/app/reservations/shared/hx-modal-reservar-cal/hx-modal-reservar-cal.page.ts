@@ -40,7 +40,7 @@ export interface CalendarDay {
     `
       .detalle { color: var(--ion-color-medium-shade); }
       /* A date never breaks at its dashes. */
-      .fecha { white-space: nowrap; }
+      .fecha { white-space: nowrap; min-width: 9em; }
       .footer-buttons { display: flex; justify-content: space-around; width: 100%; }
     `,
   ],

@@ -57,7 +57,7 @@ export function offersWhoMayVisit(vsvp: unknown): boolean {
   ],
   styles: `
     .cargando { justify-content: center; }
-    ion-item-divider { --background: var(--ion-color-step-100, #e6e6e6); --color: var(--ion-text-color, #000); font-weight: bold; }
+    ion-item-divider { --background: var(--ion-background-color-step-100, #e6e6e6); --color: var(--ion-text-color, #000); font-weight: bold; }
     .footer-buttons { display: flex; justify-content: space-around; width: 100%; }
   `,
   template: `

@@ -23,8 +23,8 @@ export function visitIcon(temporalidad: unknown): string {
   styles: `
     .col-icon { flex: none; width: 28px; margin-right: 12px; font-size: 22px; color: var(--ion-color-primary); }
     .fechas { color: var(--ion-color-primary); font-weight: bold; }
-    .detalle { font-size: 13px; color: var(--ion-color-step-600, #666); }
-    .clave { color: var(--ion-color-step-600, #666); }
+    .detalle { font-size: 13px; color: var(--ion-text-color-step-400, #666); }
+    .clave { color: var(--ion-text-color-step-400, #666); }
     ion-label p, ion-label div { margin: 2px 0; }
   `,
   template: `

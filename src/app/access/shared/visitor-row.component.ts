@@ -20,7 +20,7 @@ export const LOG_ROW_STYLES = `
   .col-icon { flex: none; width: 28px; margin-right: 12px; font-size: 22px; color: var(--ion-color-primary); }
   .col-text { flex: 1; min-width: 0; overflow-wrap: anywhere; }
   .primero { color: var(--ion-color-primary-shade, #3171e0); font-weight: bold; }
-  .detalle { font-size: 13px; color: var(--ion-color-step-650, #595959); }
+  .detalle { font-size: 13px; color: var(--ion-text-color-step-350, #595959); }
   .col-text > div { margin: 2px 0; }
 `;
 

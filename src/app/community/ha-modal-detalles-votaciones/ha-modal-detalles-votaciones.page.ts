@@ -20,7 +20,7 @@ import { QuestionDetailParams, ROLE_CERRAR_MODAL, isHeadingRow } from '../survey
   imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonFooter, IonButtons, IonButton],
   styles: `
     .question { color: var(--ion-color-primary); font-weight: bold; }
-    ion-item-divider { --background: var(--ion-color-secondary); --color: #fff; justify-content: center; text-align: center; }
+    ion-item-divider { --background: var(--ion-color-secondary); --color: var(--ion-color-secondary-contrast); justify-content: center; text-align: center; }
   `,
   template: `
     <ion-header>

@@ -42,8 +42,10 @@ const IMAGE_EXTS = ['jpg', 'png'];
     IonTextarea, IonThumbnail, IonFooter, IonGrid, IonRow, IonCol, IonButton,
   ],
   styles: `
-    .grey { color: var(--ion-color-step-600, #666); font-size: 0.9em; }
+    .grey { color: var(--ion-text-color-step-400, #666); font-size: 0.9em; }
     ion-thumbnail img { background: var(--ion-color-light, #f4f5f8); }
+    /* The blank picture stands for "no file yet": on the dark palette it would glare as a white square. */
+    :host-context(.ion-palette-dark) img.blank { filter: invert(1); }
   `,
   template: `
     <ion-header>
@@ -127,7 +129,7 @@ const IMAGE_EXTS = ['jpg', 'png'];
           @if (fileName() !== '') {
             <ion-note slot="end" data-test="file-name">{{ fileName() }}</ion-note>
           } @else {
-            <ion-thumbnail slot="end"><img [src]="imagen()" [alt]="'ARCHIVO_OPCIONAL' | translate" /></ion-thumbnail>
+            <ion-thumbnail slot="end"><img [src]="imagen()" [class.blank]="imagen() === qtv.getEmptyImgURL()" [alt]="'ARCHIVO_OPCIONAL' | translate" /></ion-thumbnail>
           }
         </ion-item>
       </ion-list>

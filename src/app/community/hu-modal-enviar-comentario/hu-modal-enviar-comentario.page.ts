@@ -46,14 +46,18 @@ export interface ResidentComposeResult {
     IonSelect, IonSelectOption, IonTextarea, IonThumbnail, IonFooter, IonGrid, IonRow, IonCol, IonButton,
   ],
   styles: `
-    .grey { color: var(--ion-color-step-600, #666); font-size: 0.9em; }
+    .grey { color: var(--ion-text-color-step-400, #666); font-size: 0.9em; }
     ion-thumbnail img { background: var(--ion-color-light, #f4f5f8); }
+    /* The blank picture stands for "no file yet": on the dark palette it would glare as a white square. */
+    :host-context(.ion-palette-dark) img.blank { filter: invert(1); }
     ion-card-content { color: var(--ion-text-color, #000); }
+    /* The private-message title is long for a phone's header: it wraps rather than ending in an ellipsis. */
+    .title-wrap { display: block; white-space: normal; line-height: 1.2; }
   `,
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title data-test="titulo">{{ titulo() }}</ion-title>
+        <ion-title data-test="titulo"><span class="title-wrap">{{ titulo() }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -107,7 +111,7 @@ export interface ResidentComposeResult {
             @if (fileName() !== '') {
               <ion-note slot="end" data-test="file-name">{{ fileName() }}</ion-note>
             } @else {
-              <ion-thumbnail slot="end"><img data-test="thumbnail" [src]="imagen()" [alt]="'ARCHIVO_OPCIONAL' | translate" /></ion-thumbnail>
+              <ion-thumbnail slot="end"><img data-test="thumbnail" [src]="imagen()" [class.blank]="imagen() === qtv.getEmptyImgURL()" [alt]="'ARCHIVO_OPCIONAL' | translate" /></ion-thumbnail>
             }
           </ion-item>
         }

@@ -20,11 +20,13 @@ import { ResultsSurvey, parseSelectedVoting, toResultsSurvey } from '../surveys-
 @Component({
   selector: 'app-hu-resultado-votaciones',
   imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter, IonButton, SurveyResultsComponent],
+  // A survey's subject can be any length: the header wraps it rather than ending in an ellipsis.
+  styles: `.title-wrap { display: block; white-space: normal; line-height: 1.2; }`,
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="/hu-bienvenido"></ion-back-button></ion-buttons>
-        <ion-title data-test="title">{{ selectedVoting ? selectedVoting.SUBJECT : ('ENCUESTAS' | translate) }}</ion-title>
+        <ion-title data-test="title"><span class="title-wrap">{{ selectedVoting ? selectedVoting.SUBJECT : ('ENCUESTAS' | translate) }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

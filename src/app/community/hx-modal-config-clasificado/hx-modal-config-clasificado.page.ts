@@ -70,7 +70,7 @@ export const ROLE_CERRAR_MODAL = 'cerrarModal';
         </ion-item>
         <ion-item button="true" (click)="seleccionarImagen()" data-test="pick-picture">
           <ion-label>{{ 'SELECCIONAR_IMAGEN_OPCIONAL' | translate }}</ion-label>
-          <ion-thumbnail slot="end"><img [src]="selectedNativeFileUrl()" alt="" /></ion-thumbnail>
+          <ion-thumbnail slot="end"><img [src]="selectedNativeFileUrl()" [class.blank]="selectedNativeFileUrl() === qtv.getEmptyImgURL()" alt="" /></ion-thumbnail>
         </ion-item>
         @if (view().storedPicture) {
           <ion-item>
@@ -114,6 +114,8 @@ export const ROLE_CERRAR_MODAL = 'cerrarModal';
     `
       .load-failed { color: var(--ion-color-danger); }
       ion-thumbnail img { object-fit: cover; }
+      /* The blank picture stands for "no file yet": on the dark palette it would glare as a white square. */
+      :host-context(.ion-palette-dark) img.blank { filter: invert(1); }
     `,
   ],
 })

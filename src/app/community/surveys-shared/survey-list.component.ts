@@ -16,6 +16,7 @@ import { surveyIsOpen } from './survey-records';
   styles: `
     .subject { color: var(--ion-color-primary); font-weight: bold; }
     .en-progreso { color: #1a7f37; }
+    :host-context(.ion-palette-dark) .en-progreso { color: var(--ion-color-success); }
   `,
   template: `
     <ion-list>

@@ -30,10 +30,12 @@ const OPTIONS_HEADER = 'Opciones';
   selector: 'app-ha-modal-reservaciones-revisadas',
   imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButtons, IonButton],
   styleUrls: ['../shared/reservation-row.scss', '../shared/status-colors.scss'],
+  // An amenity's name can be any length: the header wraps it rather than ending in an ellipsis.
+  styles: `.title-wrap { display: block; white-space: normal; line-height: 1.2; }`,
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ 'RESERVACIONES' | translate }} - {{ params?.selectedFacility?.FACILITY_NAME }}</ion-title>
+        <ion-title><span class="title-wrap">{{ 'RESERVACIONES' | translate }} - {{ params?.selectedFacility?.FACILITY_NAME }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -41,11 +41,13 @@ interface RadioInput {
   selector: 'app-ha-reservaciones',
   imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
   styleUrl: '../shared/reservation-row.scss',
+  // The title is long for a phone's header: it wraps rather than ending in an ellipsis.
+  styles: `.title-wrap { display: block; white-space: normal; line-height: 1.2; }`,
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="/ha-bienvenido"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'RESERVACIONES_POR_AUTORIZAR' | translate }}</ion-title>
+        <ion-title><span class="title-wrap">{{ 'RESERVACIONES_POR_AUTORIZAR' | translate }}</span></ion-title>
         <ion-buttons slot="end">
           <ion-button fill="outline" (click)="showOpcionesReservacionesRevisadas()" data-test="revisadas" [attr.aria-label]="'RESERVACIONES_REVISADAS' | translate">
             <ion-icon slot="icon-only" name="chevron-down-circle-outline" aria-hidden="true"></ion-icon>

@@ -28,7 +28,7 @@ const STATUS_COLOURS: Record<string, string> = { '0': 'danger', '1': 'primary', 
     .body { flex: 1; min-width: 0; }
     .tap { cursor: pointer; }
     .author { font-weight: bold; }
-    .grey { color: var(--ion-color-step-600, #666); font-size: 0.9em; }
+    .grey { color: var(--ion-text-color-step-400, #666); font-size: 0.9em; }
     .badge { display: inline-block; margin-left: 6px; padding: 0 6px; border-radius: 4px; font-size: 0.8em; color: #fff; }
     .badge.secondary { background: var(--ion-color-secondary-shade, #0163aa); }
     .badge.medium { background: var(--ion-color-medium-shade, #5f5f5f); }
@@ -38,6 +38,10 @@ const STATUS_COLOURS: Record<string, string> = { '0': 'danger', '1': 'primary', 
     .danger { color: #c5000f; }
     .primary { color: #004acd; }
     .success { color: #1b7a35; }
+    /* The darker status colours above are for a white page; the dark palette's own ones read on black. */
+    :host-context(.ion-palette-dark) .danger { color: var(--ion-color-danger); }
+    :host-context(.ion-palette-dark) .primary { color: var(--ion-color-primary); }
+    :host-context(.ion-palette-dark) .success { color: var(--ion-color-success); }
     .admin-icon { color: var(--ion-color-warning-shade, #b88a00); }
     .resident-icon { color: var(--ion-color-primary, #0054e9); }
   `,

@@ -39,6 +39,8 @@ export interface CalendarDay {
   styles: [
     `
       .detalle { color: var(--ion-color-medium-shade); }
+      /* A date never breaks at its dashes. */
+      .fecha { white-space: nowrap; min-width: 9em; }
       .footer-buttons { display: flex; justify-content: space-around; width: 100%; }
     `,
   ],
@@ -54,8 +56,8 @@ export interface CalendarDay {
           <ion-item button detail="false" (click)="validarYCerrar(d)" data-test="dia">
             <ion-grid>
               <ion-row>
-                <ion-col size="4"><strong>{{ d.fechaString }}</strong></ion-col>
-                <ion-col size="8">
+                <ion-col size="auto" class="fecha"><strong>{{ d.fechaString }}</strong></ion-col>
+                <ion-col>
                   @if (isFlag(d.totalmenteDisponible)) {
                     <div class="st-success">{{ 'DIA_DISPONIBLE' | translate }}</div>
                   }

@@ -106,8 +106,10 @@ export async function confirmSave(page: Page): Promise<void> {
  * the overlay of the request about to go.
  */
 export async function overlaysSettled(page: Page): Promise<void> {
+  const overlay = page.locator('ion-loading');
+  await expect(overlay).toHaveCount(0);
   await page.clock.runFor(DELAYED_CLOSES_OVER_MS);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(overlay).toHaveCount(0);
 }
 
 interface Restart {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, alertButton, Standin } from './fixtures';
 import {
-  DEMO_LOGINS, FAULTS, FAULT_TEXTS, Fault, FaultAction, UNDER_WAY_MS, choose, confirmSave, describeFaults, fillLogin, logInRemembered as logIn, openInApp, tap,
+  DEMO_LOGINS, FAULTS, FAULT_TEXTS, Fault, FaultAction, UNDER_WAY_MS, choose, confirmSave, describeFaults, fillLogin, logInRemembered as logIn, openInApp, overlaysSettled, tap,
 } from './app-helpers';
 
 // Every kind of request failure, on four actions: the login, a voucher upload,
@@ -133,7 +133,11 @@ const ACTIONS: FaultAction[] = [
     target: { funct: 'getCuentasPorCobrarRowsForPaymentsOrgQuickStatus' },
     timeoutMs: 39_000,
     sessionBefore: true,
-    prepare: (page) => logIn(page, 'admin'),
+    async prepare(page) {
+      await logIn(page, 'admin');
+      // The home's own loads are over: their overlays cannot be taken for the list's.
+      await overlaysSettled(page);
+    },
     send: (page) => openInApp(page, '/hx-morosos'),
     async kept(page) {
       // A failed load lists nothing, not even the all-paid line.

@@ -10,8 +10,6 @@ import {
 
 const PICTURE = { name: 'comprobante.png', mimeType: 'image/png', buffer: readFileSync('demo-server/files/comprobantes/transferencia.png') };
 
-const LOGINS = DEMO_LOGINS;
-
 const loginForm = (page: Page) => page.locator('app-qtv-login');
 const voucherForm = (page: Page) => page.locator('app-hu-enviar-comprobante');
 const incomeForm = (page: Page) => page.locator('app-ha-reg-ingresos');
@@ -35,7 +33,7 @@ const ACTIONS: FaultAction[] = [
     send: (page) => loginForm(page).locator('[data-test=entrar]').click(),
     async sendAgain(page) {
       // The first tap emptied the password; the member types it again.
-      await loginForm(page).locator('[data-test=pwd] input').fill(LOGINS.admin.pwd);
+      await loginForm(page).locator('[data-test=pwd] input').fill(DEMO_LOGINS.admin.pwd);
       await tap(loginForm(page).locator('[data-test=entrar]'));
     },
     async kept(page) {
@@ -45,11 +43,11 @@ const ACTIONS: FaultAction[] = [
       // The login empties the password field before it sends.
       await expect(loginForm(page).locator('[data-test=pwd] input')).toHaveValue('');
     },
-    succeeded: (page) => expect(page).toHaveURL(LOGINS.admin.home),
+    succeeded: (page) => expect(page).toHaveURL(DEMO_LOGINS.admin.home),
     async retry(page) {
-      await loginForm(page).locator('[data-test=pwd] input').fill(LOGINS.admin.pwd);
+      await loginForm(page).locator('[data-test=pwd] input').fill(DEMO_LOGINS.admin.pwd);
       await loginForm(page).locator('[data-test=entrar]').click();
-      await expect(page).toHaveURL(LOGINS.admin.home);
+      await expect(page).toHaveURL(DEMO_LOGINS.admin.home);
     },
     remembered: (loggedIn) => (loggedIn ? ['residente - demo', 'admin - demo'] : ['residente - demo']),
   },
@@ -281,7 +279,7 @@ function readPlainStorage(): Promise<{ local: Record<string, string>; session: R
 async function demoSecrets(standin: Standin): Promise<{ name: string; value: string }[]> {
   const out: { name: string; value: string }[] = [];
   for (const who of ['admin', 'residente'] as const) {
-    const body = new URLSearchParams({ funct: 'authUser', usr: LOGINS[who].usr, pwd: LOGINS[who].pwd, subdominio: 'demo', currentUsrTime: String(Date.now()), mobReq: '2' });
+    const body = new URLSearchParams({ funct: 'authUser', usr: DEMO_LOGINS[who].usr, pwd: DEMO_LOGINS[who].pwd, subdominio: 'demo', currentUsrTime: String(Date.now()), mobReq: '2' });
     const reply = (await (await fetch(standin.url + 'quintavela/integrateController.php', { method: 'POST', body })).json()) as Record<string, unknown>;
     for (const key of ['sk', 'appKey', 'orgKey']) {
       const value = String(reply[key] ?? '');
@@ -305,7 +303,7 @@ test.describe('secrets', () => {
     await resident.locator('[data-test=show-qr]').click();
     await expect(page.locator('app-hx-mostrar-qr img.qr')).toBeVisible();
     await page.locator('app-hx-mostrar-qr ion-footer .cerrar').click();
-    await expect(page).toHaveURL(LOGINS.residente.home);
+    await expect(page).toHaveURL(DEMO_LOGINS.residente.home);
     await openInApp(page, '/hu-estado-de-cuenta');
     await expect(page.locator('app-hu-estado-de-cuenta [data-test=row]').first()).toBeVisible();
     await openInApp(page, '/hu-comprobantes-enviados');
@@ -319,7 +317,7 @@ test.describe('secrets', () => {
 
     // A restart logs in silently; after the logout the offline QR code and the remembered login.
     await page.goto('');
-    await expect(page).toHaveURL(LOGINS.residente.home, { timeout: 15_000 });
+    await expect(page).toHaveURL(DEMO_LOGINS.residente.home, { timeout: 15_000 });
     await resident.locator('[data-tile=logout]').click();
     await expect(page).toHaveURL(/\/login$/);
     await page.reload();
@@ -329,14 +327,14 @@ test.describe('secrets', () => {
     await page.locator('app-hx-mostrar-qr ion-footer .cerrar').click();
     await expect(page).toHaveURL(/\/login$/);
     await page.locator('app-qtv-login select[data-test=saved-users]').selectOption({ label: 'residente - demo' });
-    await expect(page).toHaveURL(LOGINS.residente.home);
+    await expect(page).toHaveURL(DEMO_LOGINS.residente.home);
     await resident.locator('[data-tile=logout]').click();
     await expect(page).toHaveURL(/\/login$/);
 
     // The administrator: typed login, the finance pages, vouchers with their pictures.
     await fillLogin(page, 'admin');
     await page.locator('[data-test=entrar]').click();
-    await expect(page).toHaveURL(LOGINS.admin.home);
+    await expect(page).toHaveURL(DEMO_LOGINS.admin.home);
     await openInApp(page, '/ha-reg-ingresos');
     await expect(page.locator('app-ha-reg-ingresos ion-select[data-test=incomeType]')).toContainText('Cuota de mantenimiento');
     await openInApp(page, '/hx-morosos');

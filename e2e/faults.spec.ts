@@ -1,128 +1,21 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, alertButton, Script, Standin } from './fixtures';
+import { test, expect, alertButton, Standin } from './fixtures';
+import {
+  DEMO_LOGINS, FAULTS, FAULT_TEXTS, Fault, FaultAction, UNDER_WAY_MS, choose, confirmSave, describeFaults, fillLogin, logInRemembered as logIn, openInApp, overlaysSettled, tap,
+} from './app-helpers';
 
 // Every kind of request failure, on four actions: the login, a voucher upload,
-// recording a payment and the delinquent list. The page's clock is faked, so
-// the 19,000 ms overlay and the 39,000 / 89,000 ms time-outs pass at once.
-
-const OVERLAY_MS = 19_000;
-/** More than the browser's own resends of a request whose connection dropped (one per idle connection). */
-const BROWSER_RESENDS = 10;
-/** Long enough for a second tap while the reply is still on its way. */
-const UNDER_WAY_MS = 2_500;
+// recording a payment and the delinquent list.
 
 const PICTURE = { name: 'comprobante.png', mimeType: 'image/png', buffer: readFileSync('demo-server/files/comprobantes/transferencia.png') };
-
-type Who = 'admin' | 'residente';
-const LOGINS = {
-  admin: { usr: 'admin', pwd: 'admin123', home: /\/ha-bienvenido$/ },
-  residente: { usr: 'residente', pwd: 'residente123', home: /\/hu-bienvenido$/ },
-} as const;
-
-const TEXTS = {
-  noConnection: 'Sin Conexión',
-  timeout: 'No se pudo establecer una conexión segura a Internet (timeout). Desconéctese de Internet, vuelva a conectarse e intente nuevamente, por favor.',
-  dropped: 'No se pudo establecer una conexión segura a Internet. Conéctese nuevamente y vuelva a intentar, por favor.',
-  expired: 'Su sesión ha expirado. Ingrese nuevamente por favor.',
-  database: 'Lo sentimos ocurrió un error de base de datos. Intente más tarde, por favor.',
-  generic: 'Lo sentimos ocurrio un error, intente nuevamente mas tarde.',
-  serverPage: 'Error interno del servidor',
-} as const;
-
-const HTML_500 = `<!DOCTYPE html><html><head><title>500</title></head><body><h1>${TEXTS.serverPage}</h1></body></html>`;
-
-/** Opens a route inside the running app, so the session stays. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
-
-async function fillLogin(page: Page, who: Who): Promise<void> {
-  await page.locator('[data-test=usr] input').fill(LOGINS[who].usr);
-  await page.locator('[data-test=pwd] input').fill(LOGINS[who].pwd);
-  await page.locator('[data-test=subdominio] input').fill('Demo');
-}
-
-/** Logs in from the login page with remember-me on. */
-async function logIn(page: Page, who: Who): Promise<void> {
-  await page.goto('');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
-  await fillLogin(page, who);
-  const toggle = page.locator('ion-toggle[data-test=recordar]');
-  if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click();
-  await page.locator('[data-test=entrar]').click();
-  await expect(page).toHaveURL(LOGINS[who].home);
-}
-
-/** A tap that reaches the control's handler even while an overlay covers it. */
-const tap = (l: Locator): Promise<void> => l.dispatchEvent('click');
-
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  await page.locator('ion-popover ion-radio').getByText(option, { exact: true }).last().click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-interface Restart {
-  /** Where a fresh start lands: the login page, or a home screen through the silent login. */
-  landed: 'login' | 'home';
-  /** The remembered logins offered by the login page, as "user - code". */
-  remembered: string[];
-}
-
-/** Starts the app again and reads the remembered logins the way a member sees them. */
-async function restart(page: Page): Promise<Restart> {
-  await page.goto('');
-  await expect(page).toHaveURL(/\/(login|ha-bienvenido|hu-bienvenido)$/, { timeout: 15_000 });
-  const landed = page.url().endsWith('/login') ? 'login' : 'home';
-  if (landed === 'home') await openInApp(page, '/login');
-  await expect(page.locator('app-qtv-login [data-test=entrar]')).toBeVisible();
-  const options = page.locator('app-qtv-login select[data-test=saved-users] option[data-test=saved-user]');
-  // The start-up's check of the remembered logins may still be running.
-  await expect.poll(async () => options.count()).toBeGreaterThan(0);
-  const remembered = (await options.allTextContents()).map((t) => t.trim());
-  return { landed, remembered };
-}
-
-interface Action {
-  name: string;
-  /** The request the fault is put on. */
-  target: Pick<Script, 'funct' | 'path'>;
-  timeoutMs: number;
-  /** A session is open when the request goes out. */
-  sessionBefore: boolean;
-  /** The overlay ends before the reply, by the delayed closes of an earlier request's reply. */
-  overlayClosedEarly?: boolean;
-  /** Logs in (remember-me on) and brings the page to the tap that sends. */
-  prepare(page: Page): Promise<void>;
-  /** The tap that sends (with its confirmation), or the opening that loads. */
-  send(page: Page): Promise<void>;
-  /** A second tap while the first request is under way; none where nothing can be tapped. */
-  sendAgain?(page: Page): Promise<void>;
-  /** After a failure: the page and what was filled in are still there. */
-  kept(page: Page): Promise<void>;
-  /** A success on screen. */
-  succeeded(page: Page): Promise<void>;
-  /** Sends again after a failure; it must go out and succeed. */
-  retry?(page: Page): Promise<void>;
-  /** The remembered logins after the case, with and without a login that went through. */
-  remembered(loggedIn: boolean): string[];
-}
 
 const loginForm = (page: Page) => page.locator('app-qtv-login');
 const voucherForm = (page: Page) => page.locator('app-hu-enviar-comprobante');
 const incomeForm = (page: Page) => page.locator('app-ha-reg-ingresos');
 const delinquents = (page: Page) => page.locator('app-hx-morosos');
 
-async function confirmSave(page: Page): Promise<void> {
-  await expect(page.locator('ion-alert[data-presented]')).toHaveCount(1);
-  await alertButton(page, 'OK');
-}
-
-const ACTIONS: Action[] = [
+const ACTIONS: FaultAction[] = [
   {
     name: 'the login',
     target: { funct: 'authUser' },
@@ -140,7 +33,7 @@ const ACTIONS: Action[] = [
     send: (page) => loginForm(page).locator('[data-test=entrar]').click(),
     async sendAgain(page) {
       // The first tap emptied the password; the member types it again.
-      await loginForm(page).locator('[data-test=pwd] input').fill(LOGINS.admin.pwd);
+      await loginForm(page).locator('[data-test=pwd] input').fill(DEMO_LOGINS.admin.pwd);
       await tap(loginForm(page).locator('[data-test=entrar]'));
     },
     async kept(page) {
@@ -150,11 +43,11 @@ const ACTIONS: Action[] = [
       // The login empties the password field before it sends.
       await expect(loginForm(page).locator('[data-test=pwd] input')).toHaveValue('');
     },
-    succeeded: (page) => expect(page).toHaveURL(LOGINS.admin.home),
+    succeeded: (page) => expect(page).toHaveURL(DEMO_LOGINS.admin.home),
     async retry(page) {
-      await loginForm(page).locator('[data-test=pwd] input').fill(LOGINS.admin.pwd);
+      await loginForm(page).locator('[data-test=pwd] input').fill(DEMO_LOGINS.admin.pwd);
       await loginForm(page).locator('[data-test=entrar]').click();
-      await expect(page).toHaveURL(LOGINS.admin.home);
+      await expect(page).toHaveURL(DEMO_LOGINS.admin.home);
     },
     remembered: (loggedIn) => (loggedIn ? ['residente - demo', 'admin - demo'] : ['residente - demo']),
   },
@@ -238,7 +131,11 @@ const ACTIONS: Action[] = [
     target: { funct: 'getCuentasPorCobrarRowsForPaymentsOrgQuickStatus' },
     timeoutMs: 39_000,
     sessionBefore: true,
-    prepare: (page) => logIn(page, 'admin'),
+    async prepare(page) {
+      await logIn(page, 'admin');
+      // The home's own loads are over: their overlays cannot be taken for the list's.
+      await overlaysSettled(page);
+    },
     send: (page) => openInApp(page, '/hx-morosos'),
     async kept(page) {
       // A failed load lists nothing, not even the all-paid line.
@@ -252,140 +149,14 @@ const ACTIONS: Action[] = [
   },
 ];
 
-interface Fault {
-  name: string;
-  script: Omit<Script, 'funct' | 'path'>;
-  /** The alert the member sees; none where the reply is a success that came late. */
-  alert: { header: string; message: string | RegExp } | null;
-  /** Runs past the overlay's own end while the request is under way. */
-  outlivesOverlay?: boolean;
-  /** Never answered: the app's time-out ends it. */
-  timesOut?: boolean;
-  endsSession?: boolean;
-  /**
-   * Chromium sends a request again by itself when a reused connection closes
-   * before any reply, once per idle connection: those are dropped too, and not the app's.
-   */
-  resentByBrowser?: boolean;
-}
-
-const FAULTS: Fault[] = [
-  // The stand-in holds the reply far longer than the app waits.
-  { name: 'a time-out', script: { delay: 120_000, times: 1 }, alert: { header: TEXTS.noConnection, message: TEXTS.timeout }, outlivesOverlay: true, timesOut: true },
-  { name: 'a dropped connection', script: { delay: UNDER_WAY_MS, drop: true, times: 1 }, alert: { header: TEXTS.noConnection, message: TEXTS.dropped }, resentByBrowser: true },
-  // The page's body is shown as it came (its head, the title with it, is no content of the message).
-  { name: 'an HTTP 500 with an HTML page', script: { delay: UNDER_WAY_MS, status: 500, reply: HTML_500, times: 1 }, alert: { header: '', message: new RegExp(`^${TEXTS.serverPage}$`) } },
-  { name: 'an empty reply', script: { delay: UNDER_WAY_MS, reply: '', times: 1 }, alert: { header: '', message: TEXTS.expired }, endsSession: true },
-  { name: 'the code "-7"', script: { delay: UNDER_WAY_MS, reply: '-7', times: 1 }, alert: { header: '', message: TEXTS.database } },
-  { name: 'a body that begins with "{" and does not parse', script: { delay: UNDER_WAY_MS, reply: '{"ok": tru', times: 1 }, alert: { header: 'ERROR', message: TEXTS.generic } },
+// Beyond the faults every form is tried under.
+const MORE_FAULTS: Fault[] = [
+  { name: 'a body that begins with "{" and does not parse', script: { delay: UNDER_WAY_MS, reply: '{"ok": tru', times: 1 }, alert: { header: 'ERROR', message: FAULT_TEXTS.generic } },
   // Real seconds on the stand-in; the faked clock runs the overlay out meanwhile.
   { name: 'a slow reply that outlives the overlay', script: { delay: 5_000, times: 1 }, alert: null, outlivesOverlay: true },
 ];
 
-/** Requests the app sent to the action's target. */
-function sentTo(standin: Standin, target: Action['target']): Promise<number> {
-  return standin.requests().then(
-    (all) =>
-      all.filter(
-        (r) =>
-          r.fields['drain'] !== '1' &&
-          (target.funct === undefined || r.funct === target.funct) &&
-          (target.path === undefined || r.path.endsWith('/' + target.path)),
-      ).length,
-  );
-}
-
-/** Uses up a scripted fault the browser did not use, from outside the app (a harmless request without session). */
-async function drain(standin: Standin, target: Action['target']): Promise<void> {
-  const url = standin.url + 'quintavela/' + (target.path ?? 'integrateController.php');
-  await fetch(url, { method: 'POST', body: new URLSearchParams({ funct: target.funct ?? '', drain: '1' }) })
-    .then((r) => r.text())
-    .catch(() => '');
-}
-
-/** Marks overlays once presented: the overlay's own end is counted from then. */
-function markPresented(): void {
-  for (const name of ['ionLoadingDidPresent', 'ionAlertDidPresent']) {
-    document.addEventListener(name, (e) => (e.target as HTMLElement).setAttribute('data-presented', ''));
-  }
-}
-
-test.describe('request failures', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.clock.install();
-    await page.addInitScript(markPresented);
-  });
-
-  for (const action of ACTIONS) {
-    for (const fault of FAULTS) {
-      test(`${action.name}: ${fault.name}`, async ({ page, standin }) => {
-        test.setTimeout(60_000);
-        const overlay = page.locator('ion-loading');
-        const sent = () => sentTo(standin, action.target);
-        await action.prepare(page);
-        const before = await sent();
-        await standin.script({ ...action.target, ...fault.script });
-        if (fault.resentByBrowser) await standin.script({ ...action.target, drop: true, times: BROWSER_RESENDS });
-
-        await action.send(page);
-        await expect.poll(sent, { intervals: [50] }).toBe(before + 1);
-        // The overlay's end is counted from its presentation: only then may the clock jump.
-        if (action.overlayClosedEarly) await expect(overlay).toHaveCount(0);
-        else await expect(page.locator('ion-loading[data-presented]')).toBeVisible();
-        if (fault.outlivesOverlay) {
-          await page.clock.runFor(OVERLAY_MS + 500);
-          await expect(overlay).toHaveCount(0);
-        }
-        if (action.sendAgain) {
-          await action.sendAgain(page);
-          // A second send would leave at once.
-          await page.waitForTimeout(300);
-          expect(await sent()).toBe(before + 1);
-          // ... and this was while the first was still under way.
-          if (!fault.outlivesOverlay) expect(await page.locator('ion-alert').count()).toBe(0);
-        }
-        if (fault.timesOut) await page.clock.runFor(action.timeoutMs - OVERLAY_MS);
-
-        if (fault.alert) {
-          const alert = page.locator('ion-alert').last();
-          await expect(alert.locator('.alert-message')).toHaveText(fault.alert.message);
-          if (fault.alert.header) await expect(alert.locator('.alert-title')).toHaveText(fault.alert.header);
-          else await expect(alert.locator('.alert-title')).toHaveCount(0);
-          await alertButton(page);
-        } else {
-          await action.succeeded(page);
-        }
-        await expect(overlay).toHaveCount(0);
-        if (fault.resentByBrowser) {
-          const resends = (await sent()) - before - 1;
-          expect(resends).toBeLessThanOrEqual(BROWSER_RESENDS);
-          for (let i = resends; i < BROWSER_RESENDS; i++) await drain(standin, action.target);
-        } else {
-          expect(await sent()).toBe(before + 1);
-        }
-
-        // Someone is logged in afterwards: the session survived, or a login went through.
-        let loggedIn = !fault.endsSession && (action.sessionBefore || !fault.alert);
-        if (fault.endsSession) {
-          await expect(page).toHaveURL(/\/login$/);
-        } else if (fault.alert) {
-          await action.kept(page);
-          if (action.retry) {
-            const beforeRetry = await sent();
-            await action.retry(page);
-            expect(await sent()).toBe(beforeRetry + 1);
-            loggedIn = true;
-          }
-        }
-
-        const after = await restart(page);
-        expect(after.remembered).toEqual(action.remembered(loggedIn));
-        // Only an ended session (or a login that never went through) loses the silent login.
-        expect(after.landed).toBe(loggedIn ? 'home' : 'login');
-      });
-    }
-  }
-});
+describeFaults('request failures', ACTIONS, [...FAULTS, ...MORE_FAULTS]);
 
 // A server text with a script, an event handler and a script link: each sets the flag if it runs.
 const HOSTILE =
@@ -508,7 +279,7 @@ function readPlainStorage(): Promise<{ local: Record<string, string>; session: R
 async function demoSecrets(standin: Standin): Promise<{ name: string; value: string }[]> {
   const out: { name: string; value: string }[] = [];
   for (const who of ['admin', 'residente'] as const) {
-    const body = new URLSearchParams({ funct: 'authUser', usr: LOGINS[who].usr, pwd: LOGINS[who].pwd, subdominio: 'demo', currentUsrTime: String(Date.now()), mobReq: '2' });
+    const body = new URLSearchParams({ funct: 'authUser', usr: DEMO_LOGINS[who].usr, pwd: DEMO_LOGINS[who].pwd, subdominio: 'demo', currentUsrTime: String(Date.now()), mobReq: '2' });
     const reply = (await (await fetch(standin.url + 'quintavela/integrateController.php', { method: 'POST', body })).json()) as Record<string, unknown>;
     for (const key of ['sk', 'appKey', 'orgKey']) {
       const value = String(reply[key] ?? '');
@@ -532,7 +303,7 @@ test.describe('secrets', () => {
     await resident.locator('[data-test=show-qr]').click();
     await expect(page.locator('app-hx-mostrar-qr img.qr')).toBeVisible();
     await page.locator('app-hx-mostrar-qr ion-footer .cerrar').click();
-    await expect(page).toHaveURL(LOGINS.residente.home);
+    await expect(page).toHaveURL(DEMO_LOGINS.residente.home);
     await openInApp(page, '/hu-estado-de-cuenta');
     await expect(page.locator('app-hu-estado-de-cuenta [data-test=row]').first()).toBeVisible();
     await openInApp(page, '/hu-comprobantes-enviados');
@@ -546,7 +317,7 @@ test.describe('secrets', () => {
 
     // A restart logs in silently; after the logout the offline QR code and the remembered login.
     await page.goto('');
-    await expect(page).toHaveURL(LOGINS.residente.home, { timeout: 15_000 });
+    await expect(page).toHaveURL(DEMO_LOGINS.residente.home, { timeout: 15_000 });
     await resident.locator('[data-tile=logout]').click();
     await expect(page).toHaveURL(/\/login$/);
     await page.reload();
@@ -556,14 +327,14 @@ test.describe('secrets', () => {
     await page.locator('app-hx-mostrar-qr ion-footer .cerrar').click();
     await expect(page).toHaveURL(/\/login$/);
     await page.locator('app-qtv-login select[data-test=saved-users]').selectOption({ label: 'residente - demo' });
-    await expect(page).toHaveURL(LOGINS.residente.home);
+    await expect(page).toHaveURL(DEMO_LOGINS.residente.home);
     await resident.locator('[data-tile=logout]').click();
     await expect(page).toHaveURL(/\/login$/);
 
     // The administrator: typed login, the finance pages, vouchers with their pictures.
     await fillLogin(page, 'admin');
     await page.locator('[data-test=entrar]').click();
-    await expect(page).toHaveURL(LOGINS.admin.home);
+    await expect(page).toHaveURL(DEMO_LOGINS.admin.home);
     await openInApp(page, '/ha-reg-ingresos');
     await expect(page.locator('app-ha-reg-ingresos ion-select[data-test=incomeType]')).toContainText('Cuota de mantenimiento');
     await openInApp(page, '/hx-morosos');

@@ -26,7 +26,7 @@ const STEADY_TRIPS = 30;
 // Scrolling: a wheel step of this many pixels every so many ms, 5,000 px/s (a quick, steady flick).
 const WHEEL_PX = 400;
 const WHEEL_GAP_MS = 80;
-const ROWS = { statement: 2000, members: 3000, delinquents: 1000 };
+const ROWS = { statement: 2000, members: 3000, delinquents: 1000, memberList: 3000, visitorLog: 2000, comments: 2000 };
 // An option of the resident chooser's popover: the app's long-list one, or the toolkit's own.
 const PICKER_OPTION = 'ion-popover [data-test=chooser-option], ion-popover ion-radio';
 // The loading overlay closes again 700, 1500 and 3000 ms after a reply: let those timers end before weighing the heap.
@@ -438,6 +438,43 @@ function delinquentRows(n) {
   })));
 }
 
+const VISITORS = ['Luis Ortega', 'Sofía Ramírez', 'Pedro Castillo', 'Lucía Herrera', 'Jorge Navarro', 'Elisa Vega'];
+
+function visitorLogRows(n) {
+  // By car and on foot, with and without an identification, some still inside, now and then a resident.
+  return listReply(Array.from({ length: n }, (_, i) => {
+    const day = pad((i % 28) + 1, 2);
+    const hour = pad(i % 24, 2);
+    const resident = i % 11 === 0;
+    return {
+      soloSalida: i % 37 === 0 ? 1 : 0, VIENE_EN_AUTO: i % 3 === 0 ? 0 : 1, datetimeIn: `${day}-12-2026 ${hour}:15`, datetimeOut: i % 5 === 0 ? '' : `${day}-12-2026 ${hour}:55`,
+      NOMBRE_VISITANTE: resident ? '' : VISITORS[i % VISITORS.length], PLACAS: i % 3 === 0 ? '' : `ABC-${pad(i)}`, NUM_PERSONAS: 1 + (i % 3),
+      OBSERVACIONES: i % 4 === 0 ? 'Entregó un paquete' : '', TIPO_VISITA: 'Visita', fueVisitaProgramada: i % 2, MEMBER_ID: 1000 + (i % 400),
+      SEGMENT_ID: `A-${pad((i % 400) + 1)}`, ES_RESIDENTE: resident ? 1 : 0, TIPO_IDENTIF_ID: i % 6 === 0 ? 0 : 1, TIPO_IDENTIF: i % 6 === 0 ? '' : 'INE',
+      IDENTIF_NUM: i % 6 === 0 ? '' : `ID${5000 + i}`, IOT_REG_IN: i % 2, IOT_REG_OUT: 1, NUM_CASETA_IN: 1, NUM_CASETA_OUT: 2,
+    };
+  }));
+}
+
+function commentRows(n) {
+  // Public comments, notices, private messages and requests with their folio and status; a few with a picture.
+  const types = ['1', '2', '8', '4', '1', '3'];
+  return listReply(Array.from({ length: n }, (_, i) => {
+    const type = types[i % types.length];
+    const fromAdmin = type === '2' || (type === '8' && i % 2 === 0);
+    const row = {
+      COMMENT_ID: String(90_000 + i), PARENT_ID: '0', COMMENT_TYPE: type, MEMBER_ID: 1000 + (i % 400), SUBMEMBER_ID: 0,
+      SEGMENT_ID: fromAdmin ? '' : `A-${pad((i % 400) + 1)}`, MEMBER_NAME: fromAdmin ? 'Administración' : `Residente ${pad((i % 400) + 1)}`,
+      esAdmin: fromAdmin ? '1' : '0', FROM_ADMIN: fromAdmin ? 1 : 0, date: `${pad((i % 28) + 1, 2)}-12-2026 ${pad(i % 24, 2)}:30`,
+      CONTENT: `Comentario ${i + 1}: <b>la reja</b> del estacionamiento no cierra bien desde ayer por la tarde.`,
+      IMG_FILE_EXT: i % 9 === 0 ? 'png' : '', imgURL: i % 9 === 0 ? 'downloadr.php?f=comprobantes/muestra.png' : '',
+      hasResponse: i % 4 === 0, hasResponseBlank: false, head: type === '2' ? 'Aviso a todos los residentes' : '', POR_LEER: i % 7 === 0 ? '1' : '0', userCanRespond: 0,
+    };
+    if (type === '4') Object.assign(row, { TIPO_SOLICITUD_ID: '2', FOLIO_SOLICITUD: 100 + i, STATUS_SOLICITUD: String(i % 3), labelStatusSolicitud: ['Pendiente', 'En proceso', 'Atendida'][i % 3] });
+    return row;
+  }));
+}
+
 // ---------------------------------------------------------------- the stand-in
 
 async function control(base, path, body) {
@@ -558,6 +595,11 @@ async function lists(browser, base) {
       funct: 'getCuentasPorCobrarRowsForPaymentsOrgQuickStatus', reply: delinquentRows(ROWS.delinquents), tile: 'morosos', home, open: openFromTile,
       rowSelector: 'app-hx-morosos [data-test=row]',
     });
+    await back(page, 'app-hx-morosos', home);
+    out.residentComments = await longList(page, base, {
+      funct: 'getComments_Obj', reply: commentRows(ROWS.comments), tile: 'comentarios', home, open: openFromTile,
+      rowSelector: 'app-hu-comentarios [data-test=comment-row]',
+    });
     await context.close();
   }
   {
@@ -573,6 +615,32 @@ async function lists(browser, base) {
         await noOverlay(p);
         await p.waitForTimeout(500);
         return tapUntilDrawn(p, chooser, PICKER_OPTION);
+      },
+    });
+    await context.close();
+  }
+  {
+    const { context, page } = await newPage(browser);
+    await logIn(page, base, 'admin');
+    const home = LOGINS.admin.home;
+    out.visitorLog = await longList(page, base, {
+      funct: 'getRegistroVisitantes_Obj', reply: visitorLogRows(ROWS.visitorLog), tile: 'accesos', home, open: openFromTile,
+      rowSelector: 'app-ha-control-accesos [data-test=entry-row]',
+    });
+    await back(page, 'app-ha-control-accesos', home);
+    out.adminComments = await longList(page, base, {
+      funct: 'getComments_Obj', reply: commentRows(ROWS.comments), tile: 'comentarios', home, open: openFromTile,
+      rowSelector: 'app-ha-comentarios [data-test=comment-row]',
+    });
+    await back(page, 'app-ha-comentarios', home);
+    out.memberList = await longList(page, base, {
+      funct: 'getAllMembers_Obj', reply: memberRows(ROWS.memberList), tile: 'config', home, rowSelector: 'app-ha-mostrar-lista-usuarios [data-test=row]',
+      open: async (p, h, tile, rowSelector) => {
+        await p.locator(`${h} [data-tile=${tile}] button`).click();
+        const entry = p.locator('app-ha-config [data-test=lista-1]');
+        await entry.waitFor({ state: 'visible', timeout: 60_000 });
+        await noOverlay(p);
+        return tapUntilDrawn(p, entry, rowSelector);
       },
     });
     await context.close();
@@ -759,6 +827,10 @@ async function main() {
         ['statement', 'statement', ROWS.statement, lst.statement],
         ['member_picker', 'member picker', ROWS.members, lst.members],
         ['delinquents', 'delinquents', ROWS.delinquents, lst.delinquents],
+        ['member_list', 'member list', ROWS.memberList, lst.memberList],
+        ['visitor_log', 'visitor log', ROWS.visitorLog, lst.visitorLog],
+        ['admin_comments', 'comments, administrator', ROWS.comments, lst.adminComments],
+        ['resident_comments', 'comments, resident', ROWS.comments, lst.residentComments],
       ]) {
         const pass = r.loafMax <= TARGETS.loafMs;
         fig({

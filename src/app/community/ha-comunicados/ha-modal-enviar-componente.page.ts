@@ -124,6 +124,8 @@ export class HaModalEnviarComponentePage {
   }
 
   sendNotif(): void {
+    // No second question while the announcement is on its way: it would stay behind the reply's message.
+    if (this.sending.busy()) return;
     const v = this.form.getRawValue();
     const fields = sendNotifFields({ segment1: v.segment1, subject: v.newComunicado_subject, content: v.newComunicado_content }, this.notifFileInputs(), this.empty);
     const check = this.qtv.Validador;

@@ -93,12 +93,12 @@ describe.each([
     const [caseta, marta] = page.dirs();
     void page.abrirDiscador(marta.entry);
     await settle();
-    expect(t.sheets.shown).toHaveLength(0);
+    expect(t.sheets.sheets).toHaveLength(0);
     el.querySelector<HTMLElement>('[data-test=contacto]')!.click();
     await settle();
     expect(t.sheets.entries()).toEqual({ header: 'Marcar', buttons: [{ text: '555-1', icon: 'call-outline' }, { text: '5512', icon: 'call-outline' }] });
     expect(caseta.entry.TEL).toBe('555-1');
-    t.sheets.shown[0].tap('5512');
+    t.sheets.sheets[0].tap('5512');
     expect(launch).toHaveBeenCalledWith('tel:5512');
   });
 

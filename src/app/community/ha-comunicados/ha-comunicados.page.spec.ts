@@ -74,7 +74,7 @@ describe.each(PAGES)('announcements of the %s', (_who, Page, type, slotsShown) =
         { text: 'Descargar Archivo (Opción 2)', icon: 'arrow-down-circle' },
       ],
     });
-    t.sheets.shown[0].tap('Descargar Archivo (Opción 2)');
+    t.sheets.sheets[0].tap('Descargar Archivo (Opción 2)');
     await settle();
     expect(t.platform.browser.opened).toEqual([t.qtv.QTV_URL + 'downloadr.php?f=c.pdf&sk=sk-1']);
   });

@@ -73,7 +73,7 @@ describe('HaLogrosPage', () => {
     const viewer = vi.spyOn(t.qtv, 'verImagen').mockResolvedValue();
     el.querySelector<HTMLElement>('[data-test=imagen-3]')!.click();
     await settle();
-    expect(t.sheets.shown).toHaveLength(0);
+    expect(t.sheets.sheets).toHaveLength(0);
     expect(viewer).toHaveBeenCalledWith('ha-logro-0-3');
   });
 
@@ -91,7 +91,7 @@ describe('HaLogrosPage', () => {
       header: 'Opciones',
       buttons: [{ text: 'Ver Imagen', icon: 'search-outline' }, { text: 'Borrar Imagen', icon: 'trash-outline' }],
     });
-    t.sheets.shown[0].tap('Borrar Imagen');
+    t.sheets.sheets[0].tap('Borrar Imagen');
     t.platform.http.reply('+1').reply(logros(10));
     await confirm('CONFIRME_BORRAR_IMAGEN_LOGRO', 'OK');
     await vi.waitFor(() => expect(t.platform.http.sent).toHaveLength(5));
@@ -102,11 +102,11 @@ describe('HaLogrosPage', () => {
     page.verOpcionesLogro(page.logros()[1]);
     await settle();
     expect(t.sheets.entries().buttons).toEqual([{ text: 'Borrar Logro', icon: 'trash-outline' }, { text: 'Modificar', icon: 'create-sharp' }]);
-    t.sheets.shown[1].tap('Borrar Logro');
+    t.sheets.sheets[1].tap('Borrar Logro');
     await confirm('CONFIRME_BORRAR_LOGRO', 'Cerrar');
     await settle();
     expect(t.platform.http.sent).toHaveLength(5);
-    t.sheets.shown[1].tap('Borrar Logro');
+    t.sheets.sheets[1].tap('Borrar Logro');
     t.platform.http.reply('+1').reply(logros(3));
     await confirm('CONFIRME_BORRAR_LOGRO', 'OK');
     await vi.waitFor(() => expect(page.logros()).toHaveLength(3));

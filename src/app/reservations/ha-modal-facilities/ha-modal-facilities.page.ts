@@ -15,13 +15,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, calendarOutline } from 'ionicons/icons';
-import { replyRows } from '../../core/api/reply';
 import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
 import { QtvService } from '../../core/qtv.service';
 import { facilityDescription, facilityStatusLabel, FacilityRecord, hasPicture } from '../shared/reservation-records';
+import { fetchRows, OPTIONS_HEADER } from '../shared/reservation-lists';
 import { conf, flag } from '../shared/session-reads';
 
-const OPTIONS_HEADER = 'Opciones';
 /** The booking dialog opens once the options sheet has gone. */
 export const OPEN_BOOKING_DELAY_MS = 250;
 
@@ -97,13 +96,7 @@ export class HaModalFacilitiesPage {
   }
 
   loadFacilities(): void {
-    this.loadingContent.set(true);
-    this.qtv.request('getFacilityList_Obj', {}, {
-      onOk: (reply: unknown) => {
-        this.facilities.set(replyRows<FacilityRecord>(reply));
-        this.loadingContent.set(false);
-      },
-    });
+    fetchRows(this.qtv, 'getFacilityList_Obj', {}, this.facilities, this.loadingContent);
   }
 
   description(f: FacilityRecord): string {

@@ -15,15 +15,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, ellipseOutline } from 'ionicons/icons';
-import { replyRows } from '../../core/api/reply';
 import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard } from '../../core/send-guard';
 import type { ReviewedReservationsParams } from '../shared/reviewed-months';
 import { isCancellable, ReservationRecord, reservationStatusLabel, showsAmount, showsPersons } from '../shared/reservation-records';
+import { fetchRows, offerCancel, sendCancel } from '../shared/reservation-lists';
 import { conf, flag } from '../shared/session-reads';
 
-const OPTIONS_HEADER = 'Opciones';
 
 /** The reservations of one amenity in one month, with the administration's cancellation. */
 @Component({
@@ -107,26 +106,13 @@ export class HaModalReservacionesRevisadasPage implements OnInit {
   loadList(): void {
     const p = this.params;
     if (!p) return;
-    this.loadingContent.set(true);
-    this.qtv.request('getApprovedReservList_Obj', {
-      approvedFacilityId: p.selectedFacility.FACILITY_ID,
-      approvedReservMonth: p.selectedMes,
-      approvedReservType: p.selectedEstatus,
-    }, {
-      onOk: (reply: unknown) => {
-        this.reservacionesRevisadas.set(replyRows<ReservationRecord>(reply));
-        this.loadingContent.set(false);
-      },
-    });
+    const fields = { approvedFacilityId: p.selectedFacility.FACILITY_ID, approvedReservMonth: p.selectedMes, approvedReservType: p.selectedEstatus };
+    fetchRows(this.qtv, 'getApprovedReservList_Obj', fields, this.reservacionesRevisadas, this.loadingContent);
   }
 
   async showOpcionCancelarReservacion(r: ReservationRecord): Promise<void> {
     if (!isCancellable(r) || !this.regReserv) return;
-    const sheet = await this.sheets.create({
-      header: OPTIONS_HEADER,
-      buttons: [{ text: this.qtv.instant('CANCELAR_RESERVACION'), icon: 'close-outline', handler: () => this.confirmCancel(r) }],
-    });
-    await sheet.present();
+    await offerCancel(this.sheets, this.qtv, () => this.confirmCancel(r));
   }
 
   /** A booking is cancelled for somebody else: one tap must not do it. */
@@ -135,17 +121,11 @@ export class HaModalReservacionesRevisadasPage implements OnInit {
   }
 
   private cancel(r: ReservationRecord): void {
-    this.cancelling.run((done) =>
-      this.qtv.request('changeReservStatus', { reservId: r.RESERV_ID, status: -3 }, {
-        onOk: () => {
-          done();
-          // The alert first, so a failed reload's alert cannot take its place.
-          this.qtv.alert('RESERVACION_CANCELADA_OK');
-          this.loadList();
-        },
-        onFailure: done,
-      }),
-    );
+    sendCancel(this.qtv, this.cancelling, r, -3, () => {
+      // The alert first, so a failed reload's alert cannot take its place.
+      this.qtv.alert('RESERVACION_CANCELADA_OK');
+      this.loadList();
+    });
   }
 
   cerrarModal(): void {

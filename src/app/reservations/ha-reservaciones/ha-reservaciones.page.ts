@@ -22,6 +22,7 @@ import { sharedDialog } from '../../core/navigation/shared-dialogs';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard } from '../../core/send-guard';
 import { FacilityRecord, ReservationRecord, showsAmount, showsPersons } from '../shared/reservation-records';
+import { fetchRows } from '../shared/reservation-lists';
 import { rejectReasonParams } from '../shared/review-requests';
 import { ReviewedReservationsParams, ReviewMonthChoice, reviewMonthChoices } from '../shared/reviewed-months';
 import { flag } from '../shared/session-reads';
@@ -140,14 +141,7 @@ export class HaReservacionesPage {
   }
 
   loadPending(): void {
-    this.loadingContent.set(true);
-    this.reservacionesPorAutorizar.set([]);
-    this.qtv.request('getPendingReviewReserv_Obj', {}, {
-      onOk: (reply: unknown) => {
-        this.reservacionesPorAutorizar.set(replyRows<ReservationRecord>(reply));
-        this.loadingContent.set(false);
-      },
-    });
+    fetchRows(this.qtv, 'getPendingReviewReserv_Obj', {}, this.reservacionesPorAutorizar, this.loadingContent, true);
   }
 
   aprobarReservacion(r: ReservationRecord): void {

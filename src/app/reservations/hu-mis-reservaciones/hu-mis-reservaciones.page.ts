@@ -17,14 +17,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, ellipseOutline } from 'ionicons/icons';
-import { replyRows } from '../../core/api/reply';
 import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard } from '../../core/send-guard';
 import { isCancellable, ReservationRecord, reservationStatusLabel, showsAmount, showsPersons } from '../shared/reservation-records';
+import { fetchRows, offerCancel, sendCancel } from '../shared/reservation-lists';
 
 /** Header of the options sheets: the same text in every language. */
-export const OPTIONS_HEADER = 'Opciones';
 
 /** The resident's own reservations, with the cancellation of a pending or approved one. */
 @Component({
@@ -102,23 +101,12 @@ export class HuMisReservacionesPage {
   }
 
   loadReservacionesUsr(): void {
-    this.loadingContent.set(true);
-    this.reservaciones.set([]);
-    this.qtv.request('getFacilityUserList_Obj', { memberId: this.session?.memberId }, {
-      onOk: (reply: unknown) => {
-        this.reservaciones.set(replyRows<ReservationRecord>(reply));
-        this.loadingContent.set(false);
-      },
-    });
+    fetchRows(this.qtv, 'getFacilityUserList_Obj', { memberId: this.session?.memberId }, this.reservaciones, this.loadingContent, true);
   }
 
   async showOpcionCancelarReservacion(r: ReservationRecord): Promise<void> {
     if (!isCancellable(r)) return;
-    const sheet = await this.sheets.create({
-      header: OPTIONS_HEADER,
-      buttons: [{ text: this.qtv.instant('CANCELAR_RESERVACION'), icon: 'close-outline', handler: () => this.confirmCancel(r) }],
-    });
-    await sheet.present();
+    await offerCancel(this.sheets, this.qtv, () => this.confirmCancel(r));
   }
 
   private confirmCancel(r: ReservationRecord): void {
@@ -126,15 +114,7 @@ export class HuMisReservacionesPage {
   }
 
   private cancel(r: ReservationRecord): void {
-    this.cancelling.run((done) =>
-      this.qtv.request('changeReservStatus', { reservId: r.RESERV_ID, status: '-2' }, {
-        onOk: () => {
-          done();
-          this.qtv.alert('RESERVACION_CANCELADA_OK', '', () => this.loadReservacionesUsr());
-        },
-        onFailure: done,
-      }),
-    );
+    sendCancel(this.qtv, this.cancelling, r, '-2', () => this.qtv.alert('RESERVACION_CANCELADA_OK', '', () => this.loadReservacionesUsr()));
   }
 
   goBack(): void {

@@ -19,10 +19,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, calendarOutline } from 'ionicons/icons';
 import { merge } from 'rxjs';
-import { replyRows } from '../../core/api/reply';
 import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
 import { QtvService } from '../../core/qtv.service';
 import { facilityDescription, facilityStatusLabel, FacilityRecord, hasPicture, isBookable } from '../shared/reservation-records';
+import { fetchRows } from '../shared/reservation-lists';
 import { conf } from '../shared/session-reads';
 
 /** The push action that opens the own reservations above this list. */
@@ -122,12 +122,7 @@ export class HuReservacionesPage {
   }
 
   loadFacilities(): void {
-    this.qtv.request('getFacilityList_Obj', {}, {
-      onOk: (reply: unknown) => {
-        this.facilities.set(replyRows<FacilityRecord>(reply));
-        this.loadingContent.set(false);
-      },
-    });
+    fetchRows(this.qtv, 'getFacilityList_Obj', {}, this.facilities, this.loadingContent);
   }
 
   showModalReservar(f: FacilityRecord): void {

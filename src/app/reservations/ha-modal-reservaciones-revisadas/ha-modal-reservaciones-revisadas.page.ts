@@ -1,5 +1,4 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,14 +12,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeOutline, ellipseOutline } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
-import { QtvService } from '../../core/qtv.service';
-import { SendGuard } from '../../core/send-guard';
 import type { ReviewedReservationsParams } from '../shared/reviewed-months';
-import { isCancellable, ReservationRecord, reservationStatusLabel, showsAmount, showsPersons } from '../shared/reservation-records';
-import { fetchRows, offerCancel, sendCancel } from '../shared/reservation-lists';
+import { isCancellable, ReservationRecord } from '../shared/reservation-records';
+import { fetchRows } from '../shared/reservation-lists';
+import { BookingsPage } from '../shared/bookings-page';
 import { conf, flag } from '../shared/session-reads';
 
 
@@ -79,25 +75,13 @@ import { conf, flag } from '../shared/session-reads';
     </ion-footer>
   `,
 })
-export class HaModalReservacionesRevisadasPage implements OnInit {
-  readonly qtv = inject(QtvService);
+export class HaModalReservacionesRevisadasPage extends BookingsPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly session = QtvService.session.user();
   readonly smon = conf(this.session, 'SMON');
   private readonly regReserv = flag(this.session, 'REG_RESERV');
 
   @Input() params?: ReviewedReservationsParams;
   readonly reservacionesRevisadas = signal<ReservationRecord[]>([]);
-  readonly loadingContent = signal(true);
-  readonly cancelling = new SendGuard();
-  readonly showsAmount = showsAmount;
-  readonly showsPersons = showsPersons;
-  readonly statusLabel = (r: ReservationRecord) => reservationStatusLabel(r.STATUS);
-
-  constructor() {
-    addIcons({ ellipseOutline, closeOutline });
-  }
 
   ngOnInit(): void {
     this.loadList();
@@ -112,7 +96,7 @@ export class HaModalReservacionesRevisadasPage implements OnInit {
 
   async showOpcionCancelarReservacion(r: ReservationRecord): Promise<void> {
     if (!isCancellable(r) || !this.regReserv) return;
-    await offerCancel(this.sheets, this.qtv, () => this.confirmCancel(r));
+    await this.offerCancel(() => this.confirmCancel(r));
   }
 
   /** A booking is cancelled for somebody else: one tap must not do it. */
@@ -121,7 +105,7 @@ export class HaModalReservacionesRevisadasPage implements OnInit {
   }
 
   private cancel(r: ReservationRecord): void {
-    sendCancel(this.qtv, this.cancelling, r, -3, () => {
+    this.sendCancel(r, -3, () => {
       // The alert first, so a failed reload's alert cannot take its place.
       this.qtv.alert('RESERVACION_CANCELADA_OK');
       this.loadList();

@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,13 +14,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeOutline, ellipseOutline } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
-import { QtvService } from '../../core/qtv.service';
-import { SendGuard } from '../../core/send-guard';
-import { isCancellable, ReservationRecord, reservationStatusLabel, showsAmount, showsPersons } from '../shared/reservation-records';
-import { fetchRows, offerCancel, sendCancel } from '../shared/reservation-lists';
+import { isCancellable, ReservationRecord } from '../shared/reservation-records';
+import { fetchRows } from '../shared/reservation-lists';
+import { BookingsPage } from '../shared/bookings-page';
 
 /** Header of the options sheets: the same text in every language. */
 
@@ -82,21 +78,13 @@ import { fetchRows, offerCancel, sendCancel } from '../shared/reservation-lists'
     </ion-footer>
   `,
 })
-export class HuMisReservacionesPage {
-  readonly qtv = inject(QtvService);
+export class HuMisReservacionesPage extends BookingsPage {
   private readonly nav = inject(NavController);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly session = QtvService.session.user();
 
   readonly reservaciones = signal<ReservationRecord[]>([]);
-  readonly loadingContent = signal(true);
-  readonly cancelling = new SendGuard();
-  readonly showsAmount = showsAmount;
-  readonly showsPersons = showsPersons;
-  readonly statusLabel = (r: ReservationRecord) => reservationStatusLabel(r.STATUS);
 
   constructor() {
-    addIcons({ ellipseOutline, closeOutline });
+    super();
     this.loadReservacionesUsr();
   }
 
@@ -106,7 +94,7 @@ export class HuMisReservacionesPage {
 
   async showOpcionCancelarReservacion(r: ReservationRecord): Promise<void> {
     if (!isCancellable(r)) return;
-    await offerCancel(this.sheets, this.qtv, () => this.confirmCancel(r));
+    await this.offerCancel(() => this.confirmCancel(r));
   }
 
   private confirmCancel(r: ReservationRecord): void {
@@ -114,7 +102,7 @@ export class HuMisReservacionesPage {
   }
 
   private cancel(r: ReservationRecord): void {
-    sendCancel(this.qtv, this.cancelling, r, '-2', () => this.qtv.alert('RESERVACION_CANCELADA_OK', '', () => this.loadReservacionesUsr()));
+    this.sendCancel(r, '-2', () => this.qtv.alert('RESERVACION_CANCELADA_OK', '', () => this.loadReservacionesUsr()));
   }
 
   goBack(): void {

@@ -1,9 +1,6 @@
 import type { WritableSignal } from '@angular/core';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { replyRows } from '../../core/api/reply';
 import type { QtvService } from '../../core/qtv.service';
-import type { SendGuard } from '../../core/send-guard';
-import type { ReservationRecord } from './reservation-records';
 
 /** Header of the row option sheets. */
 export const OPTIONS_HEADER = 'Opciones';
@@ -28,26 +25,4 @@ export function fetchRows<T>(
       loading.set(false);
     },
   });
-}
-
-/** The sheet of a cancellable booking: its one entry leads to `cancel`. */
-export async function offerCancel(sheets: ActionSheetController, qtv: Pick<QtvService, 'instant'>, cancel: () => void): Promise<void> {
-  const sheet = await sheets.create({
-    header: OPTIONS_HEADER,
-    buttons: [{ text: qtv.instant('CANCELAR_RESERVACION'), icon: 'close-outline', handler: cancel }],
-  });
-  await sheet.present();
-}
-
-/** Sends a booking's cancellation with the status given, one at a time. */
-export function sendCancel(qtv: Pick<QtvService, 'request'>, guard: SendGuard, r: ReservationRecord, status: number | string, onOk: () => void): void {
-  guard.run((done) =>
-    qtv.request('changeReservStatus', { reservId: r.RESERV_ID, status }, {
-      onOk: () => {
-        done();
-        onOk();
-      },
-      onFailure: done,
-    }),
-  );
 }

@@ -18,7 +18,7 @@ import { arrowForwardOutline, calendarOutline } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
 import { QtvService } from '../../core/qtv.service';
 import { facilityDescription, facilityStatusLabel, FacilityRecord, hasPicture } from '../shared/reservation-records';
-import { fetchRows, OPTIONS_HEADER } from '../shared/reservation-lists';
+import { fetchRows, openDialog, OPTIONS_HEADER } from '../shared/reservation-lists';
 import { conf, flag } from '../shared/session-reads';
 
 /** The booking dialog opens once the options sheet has gone. */
@@ -126,26 +126,16 @@ export class HaModalFacilitiesPage {
 
   async showModalReservar(facility: FacilityRecord): Promise<void> {
     const { HaModalReservarPage } = await import('../ha-modal-reservar/ha-modal-reservar.page');
-    const modal = await this.modalCtrl.create({
-      component: HaModalReservarPage,
-      componentProps: { facility },
-      htmlAttributes: { 'aria-label': this.qtv.instant('RESERVAR') },
-    });
-    await modal.present();
+    await openDialog(this.modalCtrl, HaModalReservarPage, { facility }, this.qtv.instant('RESERVAR'));
   }
 
   /** Opens the amenity editor; no control offers it for now. */
   async showModalEditarFacility(facility: FacilityRecord | null): Promise<void> {
     const { HaModalEditarFacilityPage } = await import('../ha-modal-editar-facility/ha-modal-editar-facility.page');
-    const modal = await this.modalCtrl.create({
-      component: HaModalEditarFacilityPage,
-      componentProps: { facility },
-      htmlAttributes: { 'aria-label': this.qtv.instant('CONFIGURAR_ESPACIO_RESERVABLE') },
-    });
-    void modal.onWillDismiss().then(({ role }) => {
+    const { closed } = await openDialog(this.modalCtrl, HaModalEditarFacilityPage, { facility }, this.qtv.instant('CONFIGURAR_ESPACIO_RESERVABLE'));
+    void closed.then(({ role }) => {
       if (role === 'cerrarModal') this.loadFacilities();
     });
-    await modal.present();
   }
 
   cerrarModal(): void {

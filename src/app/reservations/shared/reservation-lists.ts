@@ -1,4 +1,5 @@
-import type { WritableSignal } from '@angular/core';
+import type { Type, WritableSignal } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { replyRows } from '../../core/api/reply';
 import type { QtvService } from '../../core/qtv.service';
 
@@ -25,4 +26,20 @@ export function fetchRows<T>(
       loading.set(false);
     },
   });
+}
+
+/**
+ * Opens a dialog named `label` for assistive technology. `closed` is its
+ * closing, listened to before it shows, so no closing is missed.
+ */
+export async function openDialog<T = unknown>(
+  modalCtrl: Pick<ModalController, 'create'>,
+  component: Type<unknown>,
+  componentProps: Record<string, unknown>,
+  label: string,
+): Promise<{ closed: Promise<{ data?: T; role?: string }> }> {
+  const modal = await modalCtrl.create({ component, componentProps, htmlAttributes: { 'aria-label': label } });
+  const closed = modal.onWillDismiss<T>();
+  await modal.present();
+  return { closed };
 }

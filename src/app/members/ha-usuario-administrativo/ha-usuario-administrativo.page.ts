@@ -25,6 +25,7 @@ import { HaMostrarListaUsuariosPage } from '../ha-mostrar-lista-usuarios/ha-most
 import { AdminUserFields, PERMISSION_TOGGLES, adminListNeedsReload, checkAdminUser, newUserToggles, textFromToggles, togglesFromText } from '../shared/admin-user-form';
 import { AdminUserParams } from '../shared/member-kinds';
 import { openOnRouteParams } from '../shared/route-params';
+import { confirmThenSave } from '../shared/member-save';
 import type { LoadState } from '../shared/member-kinds';
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -160,19 +161,13 @@ export class HaUsuarioAdministrativoPage {
     if (!v.todoOk()) return;
     const reload = adminListNeedsReload(fields, this.loaded);
     const request = { memberId: this.adminUserId, memberName: fields.name, memberEmail: fields.email, memberTitle: fields.cargo, permissions: textFromToggles(toggles) };
-    this.qtv.confirm('CONFIRMACION_GUARDAR_USR_ADMIN', '', () =>
-      this.saving.run((done) =>
-        this.qtv.request('saveAdminUser', { ...request }, {
-          onOk: () => {
-            done();
-            this.qtv.toast('USR_ADMIN_GUARDADO_OK');
-            void this.nav.back();
-            if (reload) HaMostrarListaUsuariosPage.instancia?.loadUsuarios();
-          },
-          onFailure: done,
-        }),
-      ),
-    );
+    confirmThenSave(this.qtv, this.nav, this.saving, {
+      question: 'CONFIRMACION_GUARDAR_USR_ADMIN',
+      funct: 'saveAdminUser',
+      fields: () => ({ ...request }),
+      saved: () => 'USR_ADMIN_GUARDADO_OK',
+      reload: reload ? () => HaMostrarListaUsuariosPage.instancia?.loadUsuarios() : undefined,
+    });
   }
 
   cerrar(): void {

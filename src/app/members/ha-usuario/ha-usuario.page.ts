@@ -30,6 +30,7 @@ import type { KeyEventLike } from '../../core/validation/key-filters';
 import { HaMostrarListaUsuariosPage } from '../ha-mostrar-lista-usuarios/ha-mostrar-lista-usuarios.page';
 import { LoadState, MemberFormParams } from '../shared/member-kinds';
 import { openOnRouteParams } from '../shared/route-params';
+import { confirmThenSave } from '../shared/member-save';
 import {
   EMPTY_MEMBER_FORM, FeeCategory, MemberDetail, MemberFormValue, SubMemberDetail, checkMember, fromMemberDetail,
   fromSubMemberDetail, listNeedsReload, memberSaveRequest, saveVariant,
@@ -251,19 +252,13 @@ export class HaUsuarioPage {
     const reload = listNeedsReload(value, {
       isUpdate: this.isUpdate(), isMain, listName: this.listName, listSegment: this.listSegment, loadedParent: this.loadedParent,
     });
-    this.qtv.confirm(isMain ? 'CONFIRMACION_GUARDAR_USR_PRINCIPAL' : 'CONFIRMACION_GUARDAR_USR_ADICIONAL', '', () =>
-      this.saving.run((done) =>
-        this.qtv.request(variant, memberSaveRequest(variant, value, this.member), {
-          onOk: () => {
-            done();
-            this.qtv.toast(this.isUpdate() ? 'USUARIO_ACTUALIZADO_OK' : 'USUARIO_REGISTRADO');
-            void this.nav.back();
-            if (reload) HaMostrarListaUsuariosPage.instancia?.loadUsuarios();
-          },
-          onFailure: done,
-        }),
-      ),
-    );
+    confirmThenSave(this.qtv, this.nav, this.saving, {
+      question: isMain ? 'CONFIRMACION_GUARDAR_USR_PRINCIPAL' : 'CONFIRMACION_GUARDAR_USR_ADICIONAL',
+      funct: variant,
+      fields: () => memberSaveRequest(variant, value, this.member),
+      saved: () => (this.isUpdate() ? 'USUARIO_ACTUALIZADO_OK' : 'USUARIO_REGISTRADO'),
+      reload: reload ? () => HaMostrarListaUsuariosPage.instancia?.loadUsuarios() : undefined,
+    });
   }
 
   cerrar(): void {

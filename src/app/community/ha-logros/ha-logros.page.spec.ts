@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestBed } from '@angular/core/testing';
 import { QtvService } from '../../core/qtv.service';
-import { BulletinTestBed, session, settle, setUpBulletins } from '../bulletins-shared/testing/bulletin-fakes';
+import { BulletinTestBed, openWithReplies, session, settle, setUpBulletins } from '../bulletins-shared/testing/bulletin-fakes';
 import { HaLogrosPage } from './ha-logros.page';
 import { HaModalEditarLogroPage } from './ha-modal-editar-logro.page';
 
@@ -21,17 +20,7 @@ describe('HaLogrosPage', () => {
 
   async function open(flags: string[], ...replies: unknown[]) {
     QtvService.userObj = session('1', flags);
-    for (const r of replies) t.platform.http.reply(r);
-    const fixture = TestBed.createComponent(HaLogrosPage);
-    const page = fixture.componentInstance;
-    const el = fixture.nativeElement as HTMLElement;
-    const draw = async () => {
-      await settle();
-      await fixture.whenStable();
-    };
-    await vi.waitFor(() => expect(t.platform.http.sent.length).toBeGreaterThan(0));
-    await draw();
-    return { page, el, draw };
+    return openWithReplies(t, HaLogrosPage, replies);
   }
   const has = (el: HTMLElement, test: string) => el.querySelector(`[data-test=${test}]`) !== null;
   const confirm = async (key: string, button: string) => {

@@ -2,7 +2,8 @@
  * Test doubles for the bulletin pages: the sheet and modal controllers they
  * inject, over the real service with fake platform facilities.
  */
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
+import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -11,7 +12,9 @@ import { FakeActionSheetController, FakeModalController } from '../../../../test
 import type { SessionRecord } from '../../../core/models/session';
 import type { FakeHttp } from '../../../core/platform/testing/fakes';
 
-export { settle } from '../../../../testing/settle';
+import { settle } from '../../../../testing/settle';
+
+export { settle };
 
 export interface BulletinTestBed extends QtvTestBed {
   sheets: FakeActionSheetController;
@@ -64,4 +67,30 @@ export function answerByFunct(http: FakeHttp, answers: Record<string, unknown>):
     }
     return send(url, fields, headers, timeoutMs);
   });
+}
+
+export interface RenderedPage<T> {
+  page: T;
+  el: HTMLElement;
+  /** Lets the page's requests, replies and drawing settle. */
+  draw(): Promise<void>;
+}
+
+/** Creates the page with its template. */
+export function renderPage<T>(Page: Type<T>): RenderedPage<T> {
+  const fixture = TestBed.createComponent(Page);
+  const draw = async () => {
+    await settle();
+    await fixture.whenStable();
+  };
+  return { page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, draw };
+}
+
+/** Queues the replies, creates the page and draws it once its first request has gone. */
+export async function openWithReplies<T>(bed: BulletinTestBed, Page: Type<T>, replies: unknown[]): Promise<RenderedPage<T>> {
+  for (const r of replies) bed.platform.http.reply(r);
+  const shown = renderPage(Page);
+  await vi.waitFor(() => expect(bed.platform.http.sent.length).toBeGreaterThan(0));
+  await shown.draw();
+  return shown;
 }

@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -16,11 +16,19 @@ export interface QtvTestBed {
   overlays: FakeOverlays;
 }
 
-/** The real service over fake platform facilities and fake overlays. */
-export function setUpQtv(): QtvTestBed {
+export interface QtvTestBedOptions {
+  /** Prepares the fake platform before anything can use it. */
+  arrange?(platform: FakePlatform): void;
+  /** Further providers of the test module (a route, an outlet, ...). */
+  providers?: Provider[];
+}
+
+/** The test module of a page: fake platform facilities and fake overlays, translated in Spanish. */
+export function configureQtv(opts: QtvTestBedOptions = {}): Omit<QtvTestBed, 'qtv'> {
   // Both tables from the start, as after the background fetch of a running app.
   addTable('en', en);
   const platform = fakePlatform();
+  opts.arrange?.(platform);
   const overlays = new FakeOverlays();
   TestBed.configureTestingModule({
     providers: [
@@ -30,7 +38,14 @@ export function setUpQtv(): QtvTestBed {
       provideTranslateService({ loader: provideTranslateLoader(BundledLoader), fallbackLang: 'es', lang: 'es' }),
       ...platform.providers,
       { provide: IonicOverlays, useValue: overlays },
+      ...(opts.providers ?? []),
     ],
   });
-  return { qtv: TestBed.inject(QtvService), platform, overlays };
+  return { platform, overlays };
+}
+
+/** The real service over fake platform facilities and fake overlays. */
+export function setUpQtv(opts: QtvTestBedOptions = {}): QtvTestBed {
+  const bed = configureQtv(opts);
+  return { qtv: TestBed.inject(QtvService), ...bed };
 }

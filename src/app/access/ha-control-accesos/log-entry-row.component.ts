@@ -3,9 +3,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, car, exit, folder, phonePortrait, walk } from 'ionicons/icons';
-import type { VisitorLogEntry } from '../shared/access-records';
-import { numEquals, text } from '../shared/server-values';
-import { LOG_ROW_STYLES, visitorIcon } from '../shared/visitor-row.component';
+import { numEquals } from '../shared/server-values';
+import { LOG_ROW_STYLES, LogRow } from '../shared/visitor-row.component';
 
 /** How an entry or exit was registered: a phone (0) or a connected gate device (1). */
 export function registrationIcon(iot: unknown): string {
@@ -92,22 +91,15 @@ export function registrationIcon(iot: unknown): string {
     </div>
   `,
 })
-export class LogEntryRowComponent {
-  readonly entry = input.required<VisitorLogEntry>();
+export class LogEntryRowComponent extends LogRow {
   /** The session's `segmentStr2`: the unit identifier's label. */
   readonly segmentLabel = input('');
-  readonly showPersons = input(false);
-  readonly showObservations = input(true);
-
-  readonly icon = computed(() => visitorIcon(this.entry()));
-  readonly soloSalida = computed(() => numEquals(this.entry().soloSalida, 1));
-  readonly conEntrada = computed(() => numEquals(this.entry().soloSalida, 0));
   readonly regIn = computed(() => registrationIcon(this.entry().IOT_REG_IN));
   readonly regOut = computed(() => registrationIcon(this.entry().IOT_REG_OUT));
   readonly numEquals = numEquals;
-  readonly t = text;
 
   constructor() {
+    super();
     addIcons({ car, walk, exit, phonePortrait, folder, arrowForward });
   }
 }

@@ -13,11 +13,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { replyRows } from '../../core/api/reply';
 import { QtvService } from '../../core/qtv.service';
 import type { ScheduledVisitRecord } from '../shared/access-records';
 import { hasFlag } from '../shared/server-values';
-import { openVisitOptions } from '../shared/visit-options';
+import { loadScheduledVisits, openVisitOptions } from '../shared/visit-options';
 import { VisitRowComponent } from '../shared/visit-row.component';
 
 /** The scheduled visits the server lists for an administrator; deleting needs `REG_VISITAS_PRO`. */
@@ -65,13 +64,7 @@ export class HaVisitasProgramadasPage {
   }
 
   getMisVisitasProgramadas(): void {
-    this.loadingMVP.set(true);
-    this.qtv.request('getMisVisitasProgramadas_Obj', { returnClaveAccesoV2: 1 }, {
-      onOk: (reply) => {
-        this.misVisitasProgramadas.set(replyRows<ScheduledVisitRecord>(reply));
-        this.loadingMVP.set(false);
-      },
-    });
+    loadScheduledVisits(this.qtv, this.misVisitasProgramadas, this.loadingMVP);
   }
 
   verOpcionesVisita(visit: ScheduledVisitRecord): void {

@@ -28,7 +28,7 @@ import type { ScheduledVisitRecord, VisitorLogEntry } from '../shared/access-rec
 import { liveAccessPage } from '../shared/live-access-page';
 import { LogMonth, visitorLogMonths } from '../shared/log-filter';
 import { numEquals, text } from '../shared/server-values';
-import { openVisitOptions } from '../shared/visit-options';
+import { loadScheduledVisits, openVisitOptions } from '../shared/visit-options';
 import { VisitRowComponent } from '../shared/visit-row.component';
 import { VisitorRowComponent } from '../shared/visitor-row.component';
 
@@ -169,13 +169,7 @@ export class HuControlAccesosPage implements OnDestroy {
   }
 
   getMisVisitasProgramadas(): void {
-    this.loadingMVP.set(true);
-    this.qtv.request('getMisVisitasProgramadas_Obj', { returnClaveAccesoV2: 1 }, {
-      onOk: (reply) => {
-        this.misVisitasProgramadas.set(replyRows<ScheduledVisitRecord>(reply));
-        this.loadingMVP.set(false);
-      },
-    });
+    loadScheduledVisits(this.qtv, this.misVisitasProgramadas, this.loadingMVP);
   }
 
   getVisitantes(showLoading: boolean, period?: number): void {

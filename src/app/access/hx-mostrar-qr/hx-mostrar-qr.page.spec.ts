@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { BundledLoader } from '../../core/i18n/bundled-loader';
-import { IonicOverlays } from '../../core/dialogs/overlay-port';
 import { QtvService } from '../../core/qtv.service';
 import { QrPageParams, SavedUser } from '../../core/models/records';
 import { SessionRecord } from '../../core/models/session';
-import { fakePlatform, FakePlatform } from '../../core/platform/testing/fakes';
-import { FakeOverlays } from '../../../testing/fake-overlays';
+import type { FakePlatform } from '../../core/platform/testing/fakes';
+import type { FakeOverlays } from '../../../testing/fake-overlays';
+import { configureQtv } from '../../../testing/qtv-testbed';
+import { fakeRoute } from '../../../testing/fake-route';
 import { HxMostrarQrPage } from './hx-mostrar-qr.page';
 import { handOverOfflineRecord } from './qr-page-logic';
 import { memberCode } from './member-code';
@@ -62,20 +59,12 @@ interface Setup {
 
 /** Opens the page as the router would: `params` in the address, a remembered login in the state. */
 function open(params: QrPageParams, opts: { state?: unknown; depth?: number; arrange?: (p: FakePlatform) => void } = {}): Setup {
-  const platform = fakePlatform();
-  opts.arrange?.(platform);
-  const overlays = new FakeOverlays();
   const pop = vi.fn(async () => true);
   const depth = opts.depth ?? 1;
-  TestBed.configureTestingModule({
+  const { platform, overlays } = configureQtv({
+    arrange: opts.arrange,
     providers: [
-      provideZonelessChangeDetection(),
-      provideRouter([]),
-      provideIonicAngular(),
-      provideTranslateService({ loader: provideTranslateLoader(BundledLoader), fallbackLang: 'es', lang: 'es' }),
-      ...platform.providers,
-      { provide: IonicOverlays, useValue: overlays },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ params: JSON.stringify(params) }) } } },
+      { provide: ActivatedRoute, useValue: fakeRoute({ params: JSON.stringify(params) }) },
       { provide: IonRouterOutlet, useValue: { canGoBack: (n: number) => n <= depth, pop } },
     ],
   });

@@ -81,7 +81,7 @@ describe('filter chain', () => {
     await flush();
     radios.last.ok(undefined);
     await flush();
-    expect(radios.dialogs).toHaveLength(2);
+    expect(radios.alerts).toHaveLength(2);
     expect(got).toEqual({ period: -4, loads: 0 });
     await run();
     expect(radios.last.inputs.find((i) => i.checked)?.value).toBe(1);

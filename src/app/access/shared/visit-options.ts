@@ -2,10 +2,12 @@
  * The option sheet of a scheduled visit (show its QR, delete it), shared by
  * the resident's access page and the administrator's visit list.
  */
+import type { WritableSignal } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { paperPlane, trash } from 'ionicons/icons';
+import { replyRows } from '../../core/api/reply';
 import { abrirMostrarQr } from '../../core/navigation/open-qr-page';
 import type { QrVisitSummary } from '../../core/models/records';
 import type { QtvService } from '../../core/qtv.service';
@@ -61,4 +63,19 @@ export async function openVisitOptions(deps: VisitOptionsDeps, visit: ScheduledV
   ];
   const sheet = await deps.sheets.create({ header: qtv.instant('OPCIONES'), buttons });
   await sheet.present();
+}
+
+/** Asks for the scheduled visits (with the second form of their keys); `loading` is up until they are in. */
+export function loadScheduledVisits(
+  qtv: Pick<QtvService, 'request'>,
+  rows: WritableSignal<ScheduledVisitRecord[]>,
+  loading: WritableSignal<boolean>,
+): void {
+  loading.set(true);
+  qtv.request('getMisVisitasProgramadas_Obj', { returnClaveAccesoV2: 1 }, {
+    onOk: (reply) => {
+      rows.set(replyRows<ScheduledVisitRecord>(reply));
+      loading.set(false);
+    },
+  });
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -23,6 +23,21 @@ export const LOG_ROW_STYLES = `
   .detalle { font-size: 13px; color: var(--ion-text-color-step-350, #595959); }
   .col-text > div { margin: 2px 0; }
 `;
+
+/** What both log rows read of an entry. */
+@Directive()
+export abstract class LogRow {
+  readonly entry = input.required<VisitorLogEntry>();
+  /** `VRNP` equals 1. */
+  readonly showPersons = input(false);
+  /** `VRCO` is not 0. */
+  readonly showObservations = input(true);
+
+  readonly icon = computed(() => visitorIcon(this.entry()));
+  readonly soloSalida = computed(() => numEquals(this.entry().soloSalida, 1));
+  readonly conEntrada = computed(() => numEquals(this.entry().soloSalida, 0));
+  readonly t = text;
+}
 
 /** One visitor of the resident's home, as the gate registered it. */
 @Component({
@@ -69,20 +84,11 @@ export const LOG_ROW_STYLES = `
     </div>
   `,
 })
-export class VisitorRowComponent {
-  readonly entry = input.required<VisitorLogEntry>();
-  /** `VRNP` equals 1. */
-  readonly showPersons = input(false);
-  /** `VRCO` is not 0. */
-  readonly showObservations = input(true);
-
-  readonly icon = computed(() => visitorIcon(this.entry()));
-  readonly soloSalida = computed(() => numEquals(this.entry().soloSalida, 1));
-  readonly conEntrada = computed(() => numEquals(this.entry().soloSalida, 0));
+export class VisitorRowComponent extends LogRow {
   readonly noProgramada = computed(() => numEquals(this.entry().fueVisitaProgramada, 0));
-  readonly t = text;
 
   constructor() {
+    super();
     addIcons({ car, walk, exit });
   }
 }

@@ -1,4 +1,5 @@
 import type { QtvService } from '../../core/qtv.service';
+import type { SendGuard } from '../../core/send-guard';
 import { dataUrlBytes, docNameFor, MAX_ATTACHMENT_BYTES } from './attachment-slots';
 
 export const FILE_TOO_LARGE = 'ARCHIVO_DEMASIADO_GRANDE';
@@ -42,5 +43,28 @@ export function pickAttachment(
     '',
     // The achievement editor takes pictures only, in the browser too.
     withDocuments,
+  );
+}
+
+/** Sends a bulletin form to its upload script with the picked file (`imagenBase64`), one send at a time. */
+export function sendWithAttachment(
+  qtv: Pick<QtvService, 'sendFileAndData' | 'QTV_URL'>,
+  guard: SendGuard,
+  script: string,
+  fields: Record<string, string>,
+  onOk: () => void,
+): void {
+  guard.run((done) =>
+    qtv.sendFileAndData(
+      qtv.QTV_URL + script,
+      fields,
+      fields['imagenBase64'],
+      'imagenBase64',
+      () => {
+        done();
+        onOk();
+      },
+      done,
+    ),
   );
 }

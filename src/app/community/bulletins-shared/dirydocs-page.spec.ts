@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { QtvService } from '../../core/qtv.service';
 import { HaDirydocsPage } from '../ha-dirydocs/ha-dirydocs.page';
 import { HuDirydocsPage } from '../hu-dirydocs/hu-dirydocs.page';
 import { DirydocsPageBase } from './dirydocs-page';
-import { answerByFunct, BulletinTestBed, session, settle, setUpBulletins } from './testing/bulletin-fakes';
+import { answerByFunct, BulletinTestBed, renderPage, session, settle, setUpBulletins } from './testing/bulletin-fakes';
 
 const list = (rows: unknown[]) => Object.fromEntries(rows.map((r, i) => [String(i), r]));
 /** Fresh rows per test: the call sheet trims the numbers in its entry. */
@@ -37,14 +36,9 @@ describe.each([
 
   async function open(dirs: unknown, docs: unknown, folders: unknown = 'hang') {
     answerByFunct(t.platform.http, { getDir_Obj: copy(dirs), getDocs_Obj: copy(docs), getDocsFolders: copy(folders) });
-    const fixture = TestBed.createComponent(Page as Type<DirydocsPageBase>);
-    const el = fixture.nativeElement as HTMLElement;
-    const draw = async () => {
-      await settle();
-      await fixture.whenStable();
-    };
-    await draw();
-    return { page: fixture.componentInstance, el, draw };
+    const shown = renderPage(Page as Type<DirydocsPageBase>);
+    await shown.draw();
+    return shown;
   }
   /** Each row's text, its lines joined by one blank. */
   const texts = (el: HTMLElement, test: string) =>
@@ -93,12 +87,12 @@ describe.each([
     const [caseta, marta] = page.dirs();
     void page.abrirDiscador(marta.entry);
     await settle();
-    expect(t.sheets.shown).toHaveLength(0);
+    expect(t.sheets.sheets).toHaveLength(0);
     el.querySelector<HTMLElement>('[data-test=contacto]')!.click();
     await settle();
     expect(t.sheets.entries()).toEqual({ header: 'Marcar', buttons: [{ text: '555-1', icon: 'call-outline' }, { text: '5512', icon: 'call-outline' }] });
     expect(caseta.entry.TEL).toBe('555-1');
-    t.sheets.shown[0].tap('5512');
+    t.sheets.sheets[0].tap('5512');
     expect(launch).toHaveBeenCalledWith('tel:5512');
   });
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -16,22 +16,18 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ActionSheetButton } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
-import { QtvService } from '../../core/qtv.service';
 import { SendGuard } from '../../core/send-guard';
 import { replyRows } from '../../core/api/reply';
 import { WindowedList } from '../../core/lists/windowed-list';
 import type { MemberGroup } from '../../core/helpers/members';
 import type { CommentRecord, MemberRecord, RequestCategory } from '../../core/models/records';
 import { CommentRow } from '../shared/comment-row/comment-row.component';
-import {
-  ADMIN_MORE_AFTER, AdminCommentRow, AdminOption, COMMENTS_PAGE_SIZE, ROLE_CERRAR_MODAL, adminOptions, adminRowFlags, adminViewFor, prepareCommentRows,
-} from '../shared/comment-codes';
+import { CommentListPage } from '../shared/comment-list-page';
+import { ADMIN_MORE_AFTER, AdminCommentRow, AdminOption, COMMENTS_PAGE_SIZE, adminOptions, adminRowFlags, adminViewFor } from '../shared/comment-codes';
 import { AdminCommentModalParams, AdminComposeUsage } from '../ha-modal-enviar-comentario/admin-compose';
 
 /** The fixed text of the member chooser's first radio: every member. */
@@ -103,34 +99,24 @@ export const ALL_MEMBERS = 'TODOS';
     }
   `,
 })
-export class HaComentariosPage {
-  readonly qtv = inject(QtvService);
+export class HaComentariosPage extends CommentListPage<AdminCommentRow> {
   private readonly route = inject(ActivatedRoute);
-  private readonly sheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
 
-  private readonly session = QtvService.session.user();
   readonly regComments = !!this.qtv.permissions.REG_COMMENTS;
-  readonly option2 = String(this.session?.confParams?.['MDO2'] ?? '') === '1';
   readonly captions = footerCaptions(this.session?.confParams?.['RSER']);
-  private readonly categories = (this.session?.['rubrosSolicitud'] as RequestCategory[] | undefined) ?? [];
   private readonly choosable = (this.session?.['rubrosSolicitudSelect'] as RequestCategory[] | undefined) ?? [];
   readonly segmentName1 = String(this.session?.['segmentStr2'] ?? '').split('-')[0];
 
-  readonly titulo = signal('');
   filtrarPorTipo = 0;
   memberAndSubMemberId = '';
   residenteEnFiltro: MemberRecord | null = null;
-  readonly comments = signal<AdminCommentRow[]>([]);
-  readonly loadingComments = signal(true);
-  readonly puedeHaberMas = signal(true);
-  siguientePagina = 1;
   segments1: MemberGroup[] = [];
   /** Row operations: one at a time. */
   readonly ops = new SendGuard();
 
   constructor() {
+    super();
     addIcons({ funnel });
     this.titulo.set(this.qtv.instant('TODO'));
     const sub = this.route.paramMap.subscribe((p) => this.abrir(p.get('accion')));
@@ -161,28 +147,10 @@ export class HaComentariosPage {
     this.loadingComments.set(true);
     this.qtv.request('getComments_Obj', fields, {
       onOk: (reply) => {
-        const rows = prepareCommentRows(replyRows<CommentRecord>(reply), this.categories, (h) => this.qtv.fixLinks(h)).map(
-          (r): AdminCommentRow => Object.assign(r, adminRowFlags(r, this.regComments)),
-        );
-        this.puedeHaberMas.set(rows.length >= ADMIN_MORE_AFTER);
-        this.comments.update((list) => (pagina === 1 ? rows : [...list, ...rows]));
-        this.siguientePagina = pagina + 1;
-        this.loadingComments.set(false);
+        const rows = this.receivedRows(reply).map((r): AdminCommentRow => Object.assign(r, adminRowFlags(r, this.regComments)));
+        this.showPage(rows, pagina, ADMIN_MORE_AFTER);
       },
     });
-  }
-
-  fileUrl(row: CommentRecord): string {
-    return this.qtv.fileLink(String(row.imgURL ?? ''));
-  }
-
-  verImagen(row: CommentRecord): void {
-    void this.qtv.verImagen('commentImg_' + String(row.COMMENT_ID));
-  }
-
-  descargar(row: CommentRecord, option: 1 | 2): void {
-    const link = this.fileUrl(row);
-    void (option === 1 ? this.qtv.descargarArchivoOpc1(link) : this.qtv.descargarArchivoOpc2(link));
   }
 
   // --- filter and member chooser ---
@@ -263,8 +231,6 @@ export class HaComentariosPage {
   // --- options and row operations ---
 
   async verOpcionesComentario(row: AdminCommentRow): Promise<void> {
-    const entries = adminOptions(row, this.regComments, this.option2, this.choosable.length);
-    if (entries.length === 0) return;
     const does: Record<AdminOption, () => void> = {
       VER_IMAGEN: () => this.verImagen(row),
       DESCARGAR_IMAGEN: () => this.descargar(row, 1),
@@ -276,14 +242,7 @@ export class HaComentariosPage {
       MARCAR_COMO_ATENDIDA: () => this.marcarComoAtendida(row),
       CAMBIAR_RUBRO: () => void this.rubroSolicOptions(row),
     };
-    const sheet = await this.sheets.create({
-      header: 'Opciones',
-      buttons: entries.map((e) => ({
-        text: e === 'DESCARGAR_IMAGEN_2' ? `${this.qtv.instant('DESCARGAR_IMAGEN')} (${this.qtv.instant('OPCION_2')})` : this.qtv.instant(e),
-        handler: does[e],
-      })),
-    });
-    await sheet.present();
+    await this.showOptions(adminOptions(row, this.regComments, this.option2, this.choosable.length), does);
   }
 
   /** Sends a row operation: a copy of the row with the operation's fields, so the listed row stays clean. */
@@ -355,14 +314,7 @@ export class HaComentariosPage {
   async showModalEnviarComentario(uso: AdminComposeUsage, row: CommentRecord | null = null): Promise<void> {
     const params = composeParams(uso, row, this.residenteEnFiltro);
     const { HaModalEnviarComentarioPage } = await import('../ha-modal-enviar-comentario/ha-modal-enviar-comentario.page');
-    const modal = await this.modals.create({
-      component: HaModalEnviarComentarioPage,
-      componentProps: { params },
-      htmlAttributes: { 'aria-label': this.qtv.instant(params.tituloModalEnviarComentario) },
-    });
-    await modal.present();
-    const { role } = await modal.onDidDismiss();
-    if (role === ROLE_CERRAR_MODAL) this.loadComentarios(1);
+    if (await this.compose(HaModalEnviarComentarioPage, params, this.qtv.instant(params.tituloModalEnviarComentario))) this.loadComentarios(1);
   }
 }
 

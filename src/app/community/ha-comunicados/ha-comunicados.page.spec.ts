@@ -3,7 +3,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AnnouncementsPageBase } from '../bulletins-shared/announcements-page';
 import { QtvService } from '../../core/qtv.service';
-import { BulletinTestBed, session, settle, setUpBulletins } from '../bulletins-shared/testing/bulletin-fakes';
+import { BulletinTestBed, openWithReplies, session, settle, setUpBulletins } from '../bulletins-shared/testing/bulletin-fakes';
 import { HuComunicadosPage } from '../hu-comunicados/hu-comunicados.page';
 import { HaComunicadosPage } from './ha-comunicados.page';
 import { HaModalEnviarComponentePage } from './ha-modal-enviar-componente.page';
@@ -35,19 +35,7 @@ describe.each(PAGES)('announcements of the %s', (_who, Page, type, slotsShown) =
   });
   afterEach(() => (QtvService.userObj = null));
 
-  async function open(...replies: unknown[]) {
-    for (const r of replies) t.platform.http.reply(r);
-    const fixture = TestBed.createComponent(Page as Type<AnnouncementsPageBase>);
-    const page = fixture.componentInstance;
-    const el = fixture.nativeElement as HTMLElement;
-    const draw = async () => {
-      await settle();
-      await fixture.whenStable();
-    };
-    await vi.waitFor(() => expect(t.platform.http.sent.length).toBeGreaterThan(0));
-    await draw();
-    return { page, el, draw };
-  }
+  const open = (...replies: unknown[]) => openWithReplies(t, Page as Type<AnnouncementsPageBase>, replies);
   const rowsShown = (el: HTMLElement) => el.querySelectorAll('[data-test=comunicado]').length;
   const has = (el: HTMLElement, test: string) => el.querySelector(`[data-test=${test}]`) !== null;
 
@@ -74,7 +62,7 @@ describe.each(PAGES)('announcements of the %s', (_who, Page, type, slotsShown) =
         { text: 'Descargar Archivo (Opción 2)', icon: 'arrow-down-circle' },
       ],
     });
-    t.sheets.shown[0].tap('Descargar Archivo (Opción 2)');
+    t.sheets.sheets[0].tap('Descargar Archivo (Opción 2)');
     await settle();
     expect(t.platform.browser.opened).toEqual([t.qtv.QTV_URL + 'downloadr.php?f=c.pdf&sk=sk-1']);
   });

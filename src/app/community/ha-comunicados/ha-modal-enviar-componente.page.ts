@@ -21,7 +21,7 @@ import { replyRows } from '../../core/api/reply';
 import { MemberGroup } from '../../core/helpers/members';
 import { MemberRecord } from '../../core/models/records';
 import { KeyFilter } from '../../core/validation/key-filters';
-import { pickAttachment } from '../bulletins-shared/attachment-picker';
+import { pickAttachment, sendWithAttachment } from '../bulletins-shared/attachment-picker';
 import { AttachmentSlotComponent } from '../bulletins-shared/attachment-slot.component';
 import { addSlot, AttachmentSlot, newSlots, pickInto, removeSlot } from '../bulletins-shared/attachment-slots';
 import { ROLE_CERRAR_MODAL } from '../bulletins-shared/bulletin-records';
@@ -137,20 +137,10 @@ export class HaModalEnviarComponentePage {
   }
 
   private upload(fields: Record<string, string>): void {
-    this.sending.run((done) =>
-      this.qtv.sendFileAndData(
-        this.qtv.QTV_URL + 'sendNotif.php',
-        fields,
-        fields['imagenBase64'],
-        'imagenBase64',
-        () => {
-          done();
-          this.qtv.toast('COMUNICADO_ENVIADO_CORRECTAMENTE');
-          this.cerrarModal(true);
-        },
-        done,
-      ),
-    );
+    sendWithAttachment(this.qtv, this.sending, 'sendNotif.php', fields, () => {
+      this.qtv.toast('COMUNICADO_ENVIADO_CORRECTAMENTE');
+      this.cerrarModal(true);
+    });
   }
 
   cerrarModal(reload = false): void {

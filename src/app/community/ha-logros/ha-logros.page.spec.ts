@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestBed } from '@angular/core/testing';
 import { QtvService } from '../../core/qtv.service';
-import { BulletinTestBed, session, settle, setUpBulletins } from '../bulletins-shared/testing/bulletin-fakes';
+import { BulletinTestBed, openWithReplies, session, settle, setUpBulletins } from '../bulletins-shared/testing/bulletin-fakes';
 import { HaLogrosPage } from './ha-logros.page';
 import { HaModalEditarLogroPage } from './ha-modal-editar-logro.page';
 
@@ -21,17 +20,7 @@ describe('HaLogrosPage', () => {
 
   async function open(flags: string[], ...replies: unknown[]) {
     QtvService.userObj = session('1', flags);
-    for (const r of replies) t.platform.http.reply(r);
-    const fixture = TestBed.createComponent(HaLogrosPage);
-    const page = fixture.componentInstance;
-    const el = fixture.nativeElement as HTMLElement;
-    const draw = async () => {
-      await settle();
-      await fixture.whenStable();
-    };
-    await vi.waitFor(() => expect(t.platform.http.sent.length).toBeGreaterThan(0));
-    await draw();
-    return { page, el, draw };
+    return openWithReplies(t, HaLogrosPage, replies);
   }
   const has = (el: HTMLElement, test: string) => el.querySelector(`[data-test=${test}]`) !== null;
   const confirm = async (key: string, button: string) => {
@@ -73,7 +62,7 @@ describe('HaLogrosPage', () => {
     const viewer = vi.spyOn(t.qtv, 'verImagen').mockResolvedValue();
     el.querySelector<HTMLElement>('[data-test=imagen-3]')!.click();
     await settle();
-    expect(t.sheets.shown).toHaveLength(0);
+    expect(t.sheets.sheets).toHaveLength(0);
     expect(viewer).toHaveBeenCalledWith('ha-logro-0-3');
   });
 
@@ -91,7 +80,7 @@ describe('HaLogrosPage', () => {
       header: 'Opciones',
       buttons: [{ text: 'Ver Imagen', icon: 'search-outline' }, { text: 'Borrar Imagen', icon: 'trash-outline' }],
     });
-    t.sheets.shown[0].tap('Borrar Imagen');
+    t.sheets.sheets[0].tap('Borrar Imagen');
     t.platform.http.reply('+1').reply(logros(10));
     await confirm('CONFIRME_BORRAR_IMAGEN_LOGRO', 'OK');
     await vi.waitFor(() => expect(t.platform.http.sent).toHaveLength(5));
@@ -102,11 +91,11 @@ describe('HaLogrosPage', () => {
     page.verOpcionesLogro(page.logros()[1]);
     await settle();
     expect(t.sheets.entries().buttons).toEqual([{ text: 'Borrar Logro', icon: 'trash-outline' }, { text: 'Modificar', icon: 'create-sharp' }]);
-    t.sheets.shown[1].tap('Borrar Logro');
+    t.sheets.sheets[1].tap('Borrar Logro');
     await confirm('CONFIRME_BORRAR_LOGRO', 'Cerrar');
     await settle();
     expect(t.platform.http.sent).toHaveLength(5);
-    t.sheets.shown[1].tap('Borrar Logro');
+    t.sheets.sheets[1].tap('Borrar Logro');
     t.platform.http.reply('+1').reply(logros(3));
     await confirm('CONFIRME_BORRAR_LOGRO', 'OK');
     await vi.waitFor(() => expect(page.logros()).toHaveLength(3));

@@ -16,7 +16,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard } from '../../core/send-guard';
 import { KeyFilter } from '../../core/validation/key-filters';
-import { pickAttachment } from '../bulletins-shared/attachment-picker';
+import { pickAttachment, sendWithAttachment } from '../bulletins-shared/attachment-picker';
 import { AttachmentSlotComponent } from '../bulletins-shared/attachment-slot.component';
 import { addSlot, AttachmentSlot, newSlots, pickInto, removeSlot } from '../bulletins-shared/attachment-slots';
 import { AchievementRecord, ROLE_CERRAR_MODAL } from '../bulletins-shared/bulletin-records';
@@ -110,19 +110,7 @@ export class HaModalEditarLogroPage implements OnInit {
     check.validaFecha(fields['logroDate'], 'FECHA');
     check.validaValorLongitudDeCadena(fields['logroContent'], 'DESCRIPCION', 5, 5000);
     if (!check.todoOk()) return;
-    this.saving.run((done) =>
-      this.qtv.sendFileAndData(
-        this.qtv.QTV_URL + 'saveLogro.php',
-        fields,
-        fields['imagenBase64'],
-        'imagenBase64',
-        () => {
-          done();
-          this.qtv.alert('LOGRO_REGISTRADO_CORRECTAMENTE', '', () => this.cerrarModal(true));
-        },
-        done,
-      ),
-    );
+    sendWithAttachment(this.qtv, this.saving, 'saveLogro.php', fields, () => this.qtv.alert('LOGRO_REGISTRADO_CORRECTAMENTE', '', () => this.cerrarModal(true)));
   }
 
   cerrarModal(reload = false): void {

@@ -17,22 +17,17 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { QtvService } from '../../core/qtv.service';
-import { SendGuard } from '../../core/send-guard';
 import { replyRows } from '../../core/api/reply';
 import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
 import { LONG_CHOOSER_OPTIONS, openLongChooser } from '../../core/lists/long-chooser';
 import type { MemberGroup } from '../../core/helpers/members';
-import type { MemberRecord, RequestCategory } from '../../core/models/records';
-import { ROLE_CERRAR_MODAL } from '../shared/comment-codes';
-import { addLengthRule, COMMENT_MAX_LENGTH, sendComment } from '../shared/comment-upload';
+import type { MemberRecord } from '../../core/models/records';
+import { addLengthRule, sendComment } from '../shared/comment-upload';
+import { CommentComposeDialog } from '../shared/comment-compose-dialog';
 import {
   ADMIN_SENDERS, AdminCommentModalParams, USO_MENSAJE_PRIVADO, USO_RESPONDER_COMENTARIO, USO_SOLICITUD_EXTERNA, memberValue, splitMemberValue,
 } from './admin-compose';
-
-const IMAGE_EXTS = ['jpg', 'png'];
 
 /** The administrators' reply, notice to all, private message or external request, with an optional file. */
 @Component({
@@ -144,18 +139,13 @@ const IMAGE_EXTS = ['jpg', 'png'];
     </ion-footer>
   `,
 })
-export class HaModalEnviarComentarioPage implements OnInit {
-  readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+export class HaModalEnviarComentarioPage extends CommentComposeDialog implements OnInit {
   private readonly popovers = inject(PopoverController);
 
   @Input() params!: AdminCommentModalParams;
 
-  private readonly session = QtvService.session.user();
   readonly segmentName1 = String(this.session?.['segmentStr2'] ?? '').split('-')[0];
-  readonly categories = (this.session?.['rubrosSolicitudSelect'] as RequestCategory[] | undefined) ?? [];
   readonly medios = ((this.session?.['mediosSolExternas'] as string[] | undefined) ?? []).map(String);
-  readonly maxLength = COMMENT_MAX_LENGTH;
   readonly longChooser = LONG_CHOOSER_OPTIONS;
   readonly value = memberValue;
 
@@ -164,12 +154,8 @@ export class HaModalEnviarComentarioPage implements OnInit {
   readonly membersAndSubMembers = computed(() => this.segments1().find((g) => g.segment1 === this.segment1())?.subarreglo ?? []);
   /** `comment_memberSubMember`: "" until a member is chosen. */
   readonly member = signal('');
-  readonly content = signal('');
   readonly medio = signal('');
   readonly rubro = signal('');
-  readonly imagen = signal('');
-  readonly fileName = signal('');
-  readonly sending = new SendGuard();
   readonly chosenMemberLabel = computed(() => {
     const m = this.membersAndSubMembers().find((x) => memberValue(x) === this.member());
     return m ? `${m.segmentResto ?? ''}${m.MEMBER_NAME}` : '';
@@ -236,19 +222,6 @@ export class HaModalEnviarComentarioPage implements OnInit {
     else this.selectAndClose_commentMemberSubMember(chosen.value);
   }
 
-  filterKey(evt: KeyboardEvent): void {
-    if (!this.qtv.AK.acceptDescription(evt)) evt.preventDefault();
-  }
-
-  seleccionarImagen(): void {
-    void this.qtv.selectPhotoImage(
-      (dataUrl) => this.imagen.set(dataUrl),
-      true,
-      true,
-      (ext, name) => this.fileName.set(IMAGE_EXTS.includes(ext) ? '' : name),
-    );
-  }
-
   saveComment(): void {
     const uso = this.params.usoActualModalEnviarComentario;
     // The missing addressee is reported before any other check.
@@ -289,6 +262,6 @@ export class HaModalEnviarComentarioPage implements OnInit {
   }
 
   cerrarModal(): void {
-    void this.modalCtrl.dismiss({ reload: false }, ROLE_CERRAR_MODAL);
+    this.close({ reload: false });
   }
 }

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,7 +16,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { QtvService } from '../../core/qtv.service';
 import { ServerId } from '../../core/models/records';
 import { SurveyResultsComponent } from '../surveys-shared/survey-results.component';
-import { QuestionDetailParams, ResultsQuestion, ResultsSurvey, detailRows, parseSelectedVoting, toResultsSurvey } from '../surveys-shared/survey-records';
+import { QuestionDetailParams, ResultsQuestion, ResultsSurvey, detailRows } from '../surveys-shared/survey-records';
+import { routeResultsSurvey } from '../surveys-shared/route-survey';
 
 /** One survey's results for administrators; a question's heading lists the units behind each option. */
 @Component({
@@ -54,10 +54,7 @@ export class HaResultadoVotacionesPage {
   private readonly modalCtrl = inject(ModalController);
 
   /** Built once from the route parameter `selectedVoting`; null when it holds no survey. */
-  readonly selectedVoting: ResultsSurvey | null = (() => {
-    const record = parseSelectedVoting(inject(ActivatedRoute).snapshot.paramMap.get('selectedVoting'));
-    return record ? toResultsSurvey(record) : null;
-  })();
+  readonly selectedVoting: ResultsSurvey | null = routeResultsSurvey();
 
   tapQuestion(q: ResultsQuestion): void {
     this.openVotingQuestionDetail(q.VOTING_QUESTION_ID, q.QUESTION_LABEL);

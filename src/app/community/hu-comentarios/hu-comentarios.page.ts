@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -16,19 +16,15 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard } from '../../core/send-guard';
-import { replyRows } from '../../core/api/reply';
 import { WindowedList } from '../../core/lists/windowed-list';
-import type { CommentModalParams, CommentRecord, RequestCategory } from '../../core/models/records';
+import type { CommentModalParams, CommentRecord } from '../../core/models/records';
 import { CommentRow } from '../shared/comment-row/comment-row.component';
-import {
-  COMMENTS_PAGE_SIZE, RESIDENT_MORE_AFTER, ROLE_CERRAR_MODAL, ResidentOption, lowerUnread, prepareCommentRows, residentOptions, residentViewFor,
-} from '../shared/comment-codes';
+import { CommentListPage } from '../shared/comment-list-page';
+import { COMMENTS_PAGE_SIZE, RESIDENT_MORE_AFTER, ResidentOption, lowerUnread, residentOptions, residentViewFor } from '../shared/comment-codes';
 
 /** The resident's requests and private messages, public comments, notices and alerts. */
 @Component({
@@ -91,31 +87,21 @@ import {
     }
   `,
 })
-export class HuComentariosPage {
-  readonly qtv = inject(QtvService);
+export class HuComentariosPage extends CommentListPage<CommentRecord> {
   private readonly route = inject(ActivatedRoute);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly modals = inject(ModalController);
 
-  private readonly session = QtvService.session.user();
   readonly generales = !!this.qtv.permissions.USR_MOD_GENERALES;
   private readonly cpub = String(this.session?.confParams?.['CPUB'] ?? '');
   readonly alertas = this.cpub === '1' || this.cpub === '3';
   readonly publicos = this.cpub === '1' || this.cpub === '2';
-  readonly option2 = String(this.session?.confParams?.['MDO2'] ?? '') === '1';
-  private readonly categories = (this.session?.['rubrosSolicitud'] as RequestCategory[] | undefined) ?? [];
 
-  readonly titulo = signal('');
   /** null until the first load: the opening's load always runs. */
   filtrarPorTipo: number | null = null;
-  readonly comments = signal<CommentRecord[]>([]);
-  readonly loadingComments = signal(true);
-  readonly puedeHaberMas = signal(true);
-  siguientePagina = 1;
   /** Marking read: one at a time. */
   readonly marking = new SendGuard();
 
   constructor() {
+    super();
     addIcons({ funnel });
     this.titulo.set(this.qtv.instant('SOLICITUDES_Y_MENSAJES'));
     const sub = this.route.paramMap.subscribe((p) => this.abrir(p.get('accion')));
@@ -133,32 +119,13 @@ export class HuComentariosPage {
     this.filtrarPorTipo = filtro;
     this.loadingComments.set(true);
     this.qtv.request('getComments_Obj', { filtrarPorTipo: filtro, maxCommentsToDisplay: COMMENTS_PAGE_SIZE, pagina }, {
-      onOk: (reply) => {
-        const rows = prepareCommentRows(replyRows<CommentRecord>(reply), this.categories, (h) => this.qtv.fixLinks(h));
-        this.puedeHaberMas.set(rows.length >= RESIDENT_MORE_AFTER);
-        this.comments.update((list) => (pagina === 1 ? rows : [...list, ...rows]));
-        this.siguientePagina = pagina + 1;
-        this.loadingComments.set(false);
-      },
+      onOk: (reply) => this.showPage(this.receivedRows(reply), pagina, RESIDENT_MORE_AFTER),
     });
   }
 
   /** The next page of the current filter. */
   verMas(): void {
     if (this.filtrarPorTipo !== null) this.loadComentarios(this.filtrarPorTipo, true, this.siguientePagina);
-  }
-
-  fileUrl(row: CommentRecord): string {
-    return this.qtv.fileLink(String(row.imgURL ?? ''));
-  }
-
-  verImagen(row: CommentRecord): void {
-    void this.qtv.verImagen('commentImg_' + String(row.COMMENT_ID));
-  }
-
-  descargar(row: CommentRecord, option: 1 | 2): void {
-    const link = this.fileUrl(row);
-    void (option === 1 ? this.qtv.descargarArchivoOpc1(link) : this.qtv.descargarArchivoOpc2(link));
   }
 
   async filtrarComentarios(): Promise<void> {
@@ -177,8 +144,6 @@ export class HuComentariosPage {
   }
 
   async verOpcionesComentario(row: CommentRecord): Promise<void> {
-    const entries = residentOptions(row, this.option2);
-    if (entries.length === 0) return;
     const does: Record<ResidentOption, () => void> = {
       VER_IMAGEN: () => this.verImagen(row),
       DESCARGAR_IMAGEN: () => this.descargar(row, 1),
@@ -186,14 +151,7 @@ export class HuComentariosPage {
       RESPONDER_COMENTARIO: () => this.responderComentario(row),
       MARCAR_COMO_LEIDO: () => this.marcarComoLeido(row),
     };
-    const sheet = await this.sheets.create({
-      header: 'Opciones',
-      buttons: entries.map((e) => ({
-        text: e === 'DESCARGAR_ARCHIVO_2' ? `${this.qtv.instant('DESCARGAR_ARCHIVO')} (${this.qtv.instant('OPCION_2')})` : this.qtv.instant(e),
-        handler: does[e],
-      })),
-    });
-    await sheet.present();
+    await this.showOptions(residentOptions(row, this.option2), does);
   }
 
   marcarComoLeido(row: CommentRecord, porLeer = 0): void {
@@ -227,14 +185,7 @@ export class HuComentariosPage {
       headMensajeAResponder: uso === 0 && row ? `${row.SEGMENT_ID ?? ''} ${row.MEMBER_NAME ?? ''}` : '',
     };
     const { HuModalEnviarComentarioPage } = await import('../hu-modal-enviar-comentario/hu-modal-enviar-comentario.page');
-    const modal = await this.modals.create({
-      component: HuModalEnviarComentarioPage,
-      componentProps: { params },
-      htmlAttributes: { 'aria-label': this.qtv.instant(uso === 0 ? 'RESPONDER_COMENTARIO' : 'ENVIAR') },
-    });
-    await modal.present();
-    const { role } = await modal.onDidDismiss();
-    if (role === ROLE_CERRAR_MODAL) {
+    if (await this.compose(HuModalEnviarComentarioPage, params, this.qtv.instant(uso === 0 ? 'RESPONDER_COMENTARIO' : 'ENVIAR'))) {
       this.titulo.set(this.qtv.instant('SOLICITUDES_Y_MENSAJES'));
       this.loadComentarios(-2, true, 1);
     }

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,18 +19,15 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { QtvService } from '../../core/qtv.service';
-import { SendGuard } from '../../core/send-guard';
 import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
-import type { CommentModalParams, CommentRecord, RequestCategory } from '../../core/models/records';
-import { ROLE_CERRAR_MODAL, lowerUnread } from '../shared/comment-codes';
-import { checkCommentLength, COMMENT_MAX_LENGTH, sendComment } from '../shared/comment-upload';
+import type { CommentModalParams, CommentRecord } from '../../core/models/records';
+import { lowerUnread } from '../shared/comment-codes';
+import { checkCommentLength, sendComment } from '../shared/comment-upload';
+import { CommentComposeDialog } from '../shared/comment-compose-dialog';
 import {
   CommentTypeChoice, TYPE_TEXTS, USO_ENVIAR_MSJ_PRIVADO, commentTypeChoices, requestCategory, residentSender,
 } from './resident-compose';
-
-const IMAGE_EXTS = ['jpg', 'png'];
 
 /** Closing value of the residents' compose dialog. */
 export interface ResidentComposeResult {
@@ -127,16 +124,10 @@ export interface ResidentComposeResult {
     </ion-footer>
   `,
 })
-export class HuModalEnviarComentarioPage implements OnInit {
-  readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
-
+export class HuModalEnviarComentarioPage extends CommentComposeDialog implements OnInit {
   @Input() params!: CommentModalParams;
 
-  private readonly session = QtvService.session.user();
   private readonly adminLabel = String(this.session?.['orgAdminLabel'] ?? '');
-  readonly categories = (this.session?.['rubrosSolicitudSelect'] as RequestCategory[] | undefined) ?? [];
-  readonly maxLength = COMMENT_MAX_LENGTH;
   readonly usoMsjPrivado = USO_ENVIAR_MSJ_PRIVADO;
 
   reply = false;
@@ -146,11 +137,7 @@ export class HuModalEnviarComentarioPage implements OnInit {
   readonly ayuda = signal('');
   readonly mostrarRubro = signal(false);
   readonly idCommentType = signal('');
-  readonly content = signal('');
   readonly requestType = signal('');
-  readonly imagen = signal('');
-  readonly fileName = signal('');
-  readonly sending = new SendGuard();
 
   /** A text with "{0}" replaced by the community's word for its administration. */
   private withAdmin(key: string): string {
@@ -189,19 +176,6 @@ export class HuModalEnviarComentarioPage implements OnInit {
     this.requestType.set(String(value ?? ''));
   }
 
-  filterKey(evt: KeyboardEvent): void {
-    if (!this.qtv.AK.acceptDescription(evt)) evt.preventDefault();
-  }
-
-  seleccionarImagen(): void {
-    void this.qtv.selectPhotoImage(
-      (dataUrl) => this.imagen.set(dataUrl),
-      true,
-      true,
-      (ext, name) => this.fileName.set(IMAGE_EXTS.includes(ext) ? '' : name),
-    );
-  }
-
   saveComment(): void {
     const type = this.idCommentType();
     const sender = residentSender(this.reply, type);
@@ -230,6 +204,6 @@ export class HuModalEnviarComentarioPage implements OnInit {
 
   cerrarModal(reload = false): void {
     const result: ResidentComposeResult = { reload, tipo: this.idCommentType() };
-    void this.modalCtrl.dismiss(result, ROLE_CERRAR_MODAL);
+    this.close(result);
   }
 }

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,7 +13,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SurveyResultsComponent } from '../surveys-shared/survey-results.component';
-import { ResultsSurvey, parseSelectedVoting, toResultsSurvey } from '../surveys-shared/survey-records';
+import type { ResultsSurvey } from '../surveys-shared/survey-records';
+import { routeResultsSurvey } from '../surveys-shared/route-survey';
 
 /** One survey's results for residents. */
 @Component({
@@ -49,10 +49,7 @@ export class HuResultadoVotacionesPage {
   private readonly nav = inject(NavController);
 
   /** Built once from the route parameter `selectedVoting`; null when it holds no survey. */
-  readonly selectedVoting: ResultsSurvey | null = (() => {
-    const record = parseSelectedVoting(inject(ActivatedRoute).snapshot.paramMap.get('selectedVoting'));
-    return record ? toResultsSurvey(record) : null;
-  })();
+  readonly selectedVoting: ResultsSurvey | null = routeResultsSurvey();
 
   goBack(): void {
     this.nav.back();

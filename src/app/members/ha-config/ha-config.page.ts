@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { Component, computed } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,13 +13,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { pencil } from 'ionicons/icons';
-import { QtvService } from '../../core/qtv.service';
 import type { PermissionFlags } from '../../core/models/session';
 import { ListKind, listCommands } from '../shared/member-kinds';
-import { ChangeName, OwnSettings, isBlank } from '../shared/own-settings';
+import { isBlank } from '../shared/own-settings';
+import { OwnSettingsPage } from '../shared/own-settings-page';
 
 /** The administrator's own e-mail and password, and the way to the member lists. */
 @Component({
@@ -66,39 +63,14 @@ import { ChangeName, OwnSettings, isBlank } from '../shared/own-settings';
     </ion-footer>
   `,
 })
-export class HaConfigPage {
-  readonly qtv = inject(QtvService);
-  private readonly nav = inject(NavController);
-  private readonly settings = new OwnSettings(this.qtv);
-
-  readonly user = QtvService.session.user;
+export class HaConfigPage extends OwnSettingsPage {
   readonly flags = computed<PermissionFlags>(() => {
     const p = this.user()?.permissions;
     return p && typeof p === 'object' ? p : {};
   });
   readonly sinCorreo = computed(() => isBlank(this.user()?.['memberEmail']));
 
-  constructor() {
-    addIcons({ pencil });
-  }
-
-  cambiar(name: ChangeName): void {
-    this.settings.start(name);
-  }
-
-  cambiarCorreo(): void {
-    this.cambiar('correo');
-  }
-
-  cambiarPassword(): void {
-    this.cambiar('password');
-  }
-
   gotoListaUsuarios(kind: ListKind): void {
     void this.nav.navigateForward(listCommands(kind));
-  }
-
-  cerrar(): void {
-    void this.nav.back();
   }
 }

@@ -1,6 +1,5 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,7 +23,9 @@ import { SendGuard } from '../../core/send-guard';
 import type { KeyEventLike } from '../../core/validation/key-filters';
 import { HaMostrarListaUsuariosPage } from '../ha-mostrar-lista-usuarios/ha-mostrar-lista-usuarios.page';
 import { AdminUserFields, PERMISSION_TOGGLES, adminListNeedsReload, checkAdminUser, newUserToggles, textFromToggles, togglesFromText } from '../shared/admin-user-form';
-import { AdminUserParams, parseParams } from '../shared/member-kinds';
+import { AdminUserParams } from '../shared/member-kinds';
+import { openOnRouteParams } from '../shared/route-params';
+import { confirmThenSave } from '../shared/member-save';
 import type { LoadState } from '../shared/member-kinds';
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -82,7 +83,6 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 export class HaUsuarioAdministrativoPage {
   readonly qtv = inject(QtvService);
   private readonly nav = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
 
   readonly userObj = QtvService.session.user();
   readonly toggles = PERMISSION_TOGGLES;
@@ -105,11 +105,7 @@ export class HaUsuarioAdministrativoPage {
   readonly canSave = computed(() => !this.cantEdit() && this.loadState() === 'ready' && !this.saving.busy());
 
   constructor() {
-    const sub = this.route.paramMap.subscribe((p) => {
-      const params = parseParams<AdminUserParams>(p.get('params'));
-      if (params) this.open(params);
-    });
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+    openOnRouteParams<AdminUserParams>((params) => this.open(params));
   }
 
   private open(params: AdminUserParams): void {
@@ -165,19 +161,13 @@ export class HaUsuarioAdministrativoPage {
     if (!v.todoOk()) return;
     const reload = adminListNeedsReload(fields, this.loaded);
     const request = { memberId: this.adminUserId, memberName: fields.name, memberEmail: fields.email, memberTitle: fields.cargo, permissions: textFromToggles(toggles) };
-    this.qtv.confirm('CONFIRMACION_GUARDAR_USR_ADMIN', '', () =>
-      this.saving.run((done) =>
-        this.qtv.request('saveAdminUser', { ...request }, {
-          onOk: () => {
-            done();
-            this.qtv.toast('USR_ADMIN_GUARDADO_OK');
-            void this.nav.back();
-            if (reload) HaMostrarListaUsuariosPage.instancia?.loadUsuarios();
-          },
-          onFailure: done,
-        }),
-      ),
-    );
+    confirmThenSave(this.qtv, this.nav, this.saving, {
+      question: 'CONFIRMACION_GUARDAR_USR_ADMIN',
+      funct: 'saveAdminUser',
+      fields: () => ({ ...request }),
+      saved: () => 'USR_ADMIN_GUARDADO_OK',
+      reload: reload ? () => HaMostrarListaUsuariosPage.instancia?.loadUsuarios() : undefined,
+    });
   }
 
   cerrar(): void {

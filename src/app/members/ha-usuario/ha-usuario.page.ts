@@ -1,6 +1,5 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -29,7 +28,9 @@ import type { MemberRecord, ServerId } from '../../core/models/records';
 import { SendGuard } from '../../core/send-guard';
 import type { KeyEventLike } from '../../core/validation/key-filters';
 import { HaMostrarListaUsuariosPage } from '../ha-mostrar-lista-usuarios/ha-mostrar-lista-usuarios.page';
-import { LoadState, MemberFormParams, parseParams } from '../shared/member-kinds';
+import { LoadState, MemberFormParams } from '../shared/member-kinds';
+import { openOnRouteParams } from '../shared/route-params';
+import { confirmThenSave } from '../shared/member-save';
 import {
   EMPTY_MEMBER_FORM, FeeCategory, MemberDetail, MemberFormValue, SubMemberDetail, checkMember, fromMemberDetail,
   fromSubMemberDetail, listNeedsReload, memberSaveRequest, saveVariant,
@@ -60,7 +61,6 @@ export class HaUsuarioPage {
   readonly qtv = inject(QtvService);
   private readonly nav = inject(NavController);
   private readonly popovers = inject(PopoverController);
-  private readonly route = inject(ActivatedRoute);
 
   readonly userObj = QtvService.session.user();
   readonly segmentStr = String(this.userObj?.['segmentStr'] ?? '');
@@ -104,11 +104,7 @@ export class HaUsuarioPage {
   readonly parentLabel = computed(() => this.parentOptions().find((o) => looseEquals(o.value, this.parentChoice()))?.label ?? '');
 
   constructor() {
-    const sub = this.route.paramMap.subscribe((p) => {
-      const params = parseParams<MemberFormParams>(p.get('params'));
-      if (params) this.open(params);
-    });
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+    openOnRouteParams<MemberFormParams>((params) => this.open(params));
   }
 
   private open(params: MemberFormParams): void {
@@ -256,19 +252,13 @@ export class HaUsuarioPage {
     const reload = listNeedsReload(value, {
       isUpdate: this.isUpdate(), isMain, listName: this.listName, listSegment: this.listSegment, loadedParent: this.loadedParent,
     });
-    this.qtv.confirm(isMain ? 'CONFIRMACION_GUARDAR_USR_PRINCIPAL' : 'CONFIRMACION_GUARDAR_USR_ADICIONAL', '', () =>
-      this.saving.run((done) =>
-        this.qtv.request(variant, memberSaveRequest(variant, value, this.member), {
-          onOk: () => {
-            done();
-            this.qtv.toast(this.isUpdate() ? 'USUARIO_ACTUALIZADO_OK' : 'USUARIO_REGISTRADO');
-            void this.nav.back();
-            if (reload) HaMostrarListaUsuariosPage.instancia?.loadUsuarios();
-          },
-          onFailure: done,
-        }),
-      ),
-    );
+    confirmThenSave(this.qtv, this.nav, this.saving, {
+      question: isMain ? 'CONFIRMACION_GUARDAR_USR_PRINCIPAL' : 'CONFIRMACION_GUARDAR_USR_ADICIONAL',
+      funct: variant,
+      fields: () => memberSaveRequest(variant, value, this.member),
+      saved: () => (this.isUpdate() ? 'USUARIO_ACTUALIZADO_OK' : 'USUARIO_REGISTRADO'),
+      reload: reload ? () => HaMostrarListaUsuariosPage.instancia?.loadUsuarios() : undefined,
+    });
   }
 
   cerrar(): void {

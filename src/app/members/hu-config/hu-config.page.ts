@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { Component, computed } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,11 +12,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { pencil } from 'ionicons/icons';
-import { QtvService } from '../../core/qtv.service';
-import { ChangeName, OwnSettings, isBlank } from '../shared/own-settings';
+import { isBlank } from '../shared/own-settings';
+import { OwnSettingsPage } from '../shared/own-settings-page';
 
 /** The resident's own e-mail, user name, password and, where kept, tax data. */
 @Component({
@@ -71,44 +68,21 @@ import { ChangeName, OwnSettings, isBlank } from '../shared/own-settings';
     </ion-footer>
   `,
 })
-export class HuConfigPage {
-  readonly qtv = inject(QtvService);
-  private readonly nav = inject(NavController);
-  private readonly settings = new OwnSettings(this.qtv);
-
-  readonly user = QtvService.session.user;
+export class HuConfigPage extends OwnSettingsPage {
   /** Only the number 2 shows the tax rows. */
   readonly taxRows = computed(() => this.user()?.confParams?.['MRFC'] === 2);
-
-  constructor() {
-    addIcons({ pencil });
-  }
 
   blank(field: string): boolean {
     return isBlank(this.user()?.[field]);
   }
 
-  cambiar(name: ChangeName): void {
-    this.settings.start(name);
-  }
-
-  cambiarCorreo(): void {
-    this.cambiar('correo');
-  }
   cambiarUsuario(): void {
     this.cambiar('usuario');
-  }
-  cambiarPassword(): void {
-    this.cambiar('password');
   }
   cambiarRfc(): void {
     this.cambiar('rfc');
   }
   cambiarRazonSocial(): void {
     this.cambiar('razonSocial');
-  }
-
-  cerrar(): void {
-    void this.nav.back();
   }
 }

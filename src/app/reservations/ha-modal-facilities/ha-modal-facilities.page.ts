@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,15 +13,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowForwardOutline, calendarOutline } from 'ionicons/icons';
-import { replyRows } from '../../core/api/reply';
 import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
-import { QtvService } from '../../core/qtv.service';
-import { facilityDescription, facilityStatusLabel, FacilityRecord, hasPicture } from '../shared/reservation-records';
-import { conf, flag } from '../shared/session-reads';
+import type { FacilityRecord } from '../shared/reservation-records';
+import { openDialog, OPTIONS_HEADER } from '../shared/reservation-lists';
+import { flag } from '../shared/session-reads';
+import { FacilitiesPage } from '../shared/facilities-page';
 
-const OPTIONS_HEADER = 'Opciones';
 /** The booking dialog opens once the options sheet has gone. */
 export const OPEN_BOOKING_DELAY_MS = 250;
 
@@ -76,42 +73,17 @@ export const OPEN_BOOKING_DELAY_MS = 250;
     </ion-footer>
   `,
 })
-export class HaModalFacilitiesPage {
-  readonly qtv = inject(QtvService);
+export class HaModalFacilitiesPage extends FacilitiesPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly sheets = inject(ActionSheetController);
-  private readonly session = QtvService.session.user();
-  private readonly mddr = conf(this.session, 'MDDR');
   private readonly mayBook = flag(this.session, 'REG_RESERV') && flag(this.session, 'CONS_RESERV');
 
   /** Modal property; nothing of it is read. */
   params: unknown = {};
-  readonly facilities = signal<FacilityRecord[]>([]);
-  readonly loadingContent = signal(true);
-  readonly hasPicture = hasPicture;
-  readonly statusLabel = (f: FacilityRecord) => facilityStatusLabel(f.STATUS);
 
   constructor() {
-    addIcons({ arrowForwardOutline, calendarOutline });
+    super();
     this.loadFacilities();
-  }
-
-  loadFacilities(): void {
-    this.loadingContent.set(true);
-    this.qtv.request('getFacilityList_Obj', {}, {
-      onOk: (reply: unknown) => {
-        this.facilities.set(replyRows<FacilityRecord>(reply));
-        this.loadingContent.set(false);
-      },
-    });
-  }
-
-  description(f: FacilityRecord): string {
-    return facilityDescription(f, this.mddr);
-  }
-
-  pictureUrl(f: FacilityRecord): string {
-    return this.qtv.fileLink(String(f.imgURL ?? ''));
   }
 
   async mostrarOpcionesFacility(f: FacilityRecord): Promise<void> {
@@ -133,26 +105,16 @@ export class HaModalFacilitiesPage {
 
   async showModalReservar(facility: FacilityRecord): Promise<void> {
     const { HaModalReservarPage } = await import('../ha-modal-reservar/ha-modal-reservar.page');
-    const modal = await this.modalCtrl.create({
-      component: HaModalReservarPage,
-      componentProps: { facility },
-      htmlAttributes: { 'aria-label': this.qtv.instant('RESERVAR') },
-    });
-    await modal.present();
+    await openDialog(this.modalCtrl, HaModalReservarPage, { facility }, this.qtv.instant('RESERVAR'));
   }
 
   /** Opens the amenity editor; no control offers it for now. */
   async showModalEditarFacility(facility: FacilityRecord | null): Promise<void> {
     const { HaModalEditarFacilityPage } = await import('../ha-modal-editar-facility/ha-modal-editar-facility.page');
-    const modal = await this.modalCtrl.create({
-      component: HaModalEditarFacilityPage,
-      componentProps: { facility },
-      htmlAttributes: { 'aria-label': this.qtv.instant('CONFIGURAR_ESPACIO_RESERVABLE') },
-    });
-    void modal.onWillDismiss().then(({ role }) => {
+    const { closed } = await openDialog(this.modalCtrl, HaModalEditarFacilityPage, { facility }, this.qtv.instant('CONFIGURAR_ESPACIO_RESERVABLE'));
+    void closed.then(({ role }) => {
       if (role === 'cerrarModal') this.loadFacilities();
     });
-    await modal.present();
   }
 
   cerrarModal(): void {

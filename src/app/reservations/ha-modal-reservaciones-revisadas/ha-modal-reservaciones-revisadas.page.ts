@@ -1,5 +1,4 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,17 +12,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeOutline, ellipseOutline } from 'ionicons/icons';
-import { replyRows } from '../../core/api/reply';
 import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
-import { QtvService } from '../../core/qtv.service';
-import { SendGuard } from '../../core/send-guard';
 import type { ReviewedReservationsParams } from '../shared/reviewed-months';
-import { isCancellable, ReservationRecord, reservationStatusLabel, showsAmount, showsPersons } from '../shared/reservation-records';
+import { isCancellable, ReservationRecord } from '../shared/reservation-records';
+import { fetchRows } from '../shared/reservation-lists';
+import { BookingsPage } from '../shared/bookings-page';
 import { conf, flag } from '../shared/session-reads';
 
-const OPTIONS_HEADER = 'Opciones';
 
 /** The reservations of one amenity in one month, with the administration's cancellation. */
 @Component({
@@ -82,25 +77,13 @@ const OPTIONS_HEADER = 'Opciones';
     </ion-footer>
   `,
 })
-export class HaModalReservacionesRevisadasPage implements OnInit {
-  readonly qtv = inject(QtvService);
+export class HaModalReservacionesRevisadasPage extends BookingsPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly session = QtvService.session.user();
   readonly smon = conf(this.session, 'SMON');
   private readonly regReserv = flag(this.session, 'REG_RESERV');
 
   @Input() params?: ReviewedReservationsParams;
   readonly reservacionesRevisadas = signal<ReservationRecord[]>([]);
-  readonly loadingContent = signal(true);
-  readonly cancelling = new SendGuard();
-  readonly showsAmount = showsAmount;
-  readonly showsPersons = showsPersons;
-  readonly statusLabel = (r: ReservationRecord) => reservationStatusLabel(r.STATUS);
-
-  constructor() {
-    addIcons({ ellipseOutline, closeOutline });
-  }
 
   ngOnInit(): void {
     this.loadList();
@@ -109,26 +92,13 @@ export class HaModalReservacionesRevisadasPage implements OnInit {
   loadList(): void {
     const p = this.params;
     if (!p) return;
-    this.loadingContent.set(true);
-    this.qtv.request('getApprovedReservList_Obj', {
-      approvedFacilityId: p.selectedFacility.FACILITY_ID,
-      approvedReservMonth: p.selectedMes,
-      approvedReservType: p.selectedEstatus,
-    }, {
-      onOk: (reply: unknown) => {
-        this.reservacionesRevisadas.set(replyRows<ReservationRecord>(reply));
-        this.loadingContent.set(false);
-      },
-    });
+    const fields = { approvedFacilityId: p.selectedFacility.FACILITY_ID, approvedReservMonth: p.selectedMes, approvedReservType: p.selectedEstatus };
+    fetchRows(this.qtv, 'getApprovedReservList_Obj', fields, this.reservacionesRevisadas, this.loadingContent);
   }
 
   async showOpcionCancelarReservacion(r: ReservationRecord): Promise<void> {
     if (!isCancellable(r) || !this.regReserv) return;
-    const sheet = await this.sheets.create({
-      header: OPTIONS_HEADER,
-      buttons: [{ text: this.qtv.instant('CANCELAR_RESERVACION'), icon: 'close-outline', handler: () => this.confirmCancel(r) }],
-    });
-    await sheet.present();
+    await this.offerCancel(() => this.confirmCancel(r));
   }
 
   /** A booking is cancelled for somebody else: one tap must not do it. */
@@ -137,17 +107,11 @@ export class HaModalReservacionesRevisadasPage implements OnInit {
   }
 
   private cancel(r: ReservationRecord): void {
-    this.cancelling.run((done) =>
-      this.qtv.request('changeReservStatus', { reservId: r.RESERV_ID, status: -3 }, {
-        onOk: () => {
-          done();
-          // The alert first, so a failed reload's alert cannot take its place.
-          this.qtv.alert('RESERVACION_CANCELADA_OK');
-          this.loadList();
-        },
-        onFailure: done,
-      }),
-    );
+    this.sendCancel(r, -3, () => {
+      // The alert first, so a failed reload's alert cannot take its place.
+      this.qtv.alert('RESERVACION_CANCELADA_OK');
+      this.loadList();
+    });
   }
 
   cerrarModal(): void {

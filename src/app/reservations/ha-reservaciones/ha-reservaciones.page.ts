@@ -22,6 +22,7 @@ import { sharedDialog } from '../../core/navigation/shared-dialogs';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard } from '../../core/send-guard';
 import { FacilityRecord, ReservationRecord, showsAmount, showsPersons } from '../shared/reservation-records';
+import { fetchRows, openDialog } from '../shared/reservation-lists';
 import { rejectReasonParams } from '../shared/review-requests';
 import { ReviewedReservationsParams, ReviewMonthChoice, reviewMonthChoices } from '../shared/reviewed-months';
 import { flag } from '../shared/session-reads';
@@ -142,14 +143,7 @@ export class HaReservacionesPage {
   }
 
   loadPending(): void {
-    this.loadingContent.set(true);
-    this.reservacionesPorAutorizar.set([]);
-    this.qtv.request('getPendingReviewReserv_Obj', {}, {
-      onOk: (reply: unknown) => {
-        this.reservacionesPorAutorizar.set(replyRows<ReservationRecord>(reply));
-        this.loadingContent.set(false);
-      },
-    });
+    fetchRows(this.qtv, 'getPendingReviewReserv_Obj', {}, this.reservacionesPorAutorizar, this.loadingContent, true);
   }
 
   aprobarReservacion(r: ReservationRecord): void {
@@ -187,14 +181,8 @@ export class HaReservacionesPage {
   /** Opens the reason dialog; `closed` gives the role it closes with. */
   private async openReasonDialog(r: ReservationRecord): Promise<{ closed: Promise<string | undefined> }> {
     const component = await sharedDialog('ha-modal-rechazar-reservacion');
-    const modal = await this.modalCtrl.create({
-      component,
-      componentProps: { params: rejectReasonParams(r) },
-      htmlAttributes: { 'aria-label': this.qtv.instant('RECHAZAR_RESERVACION') },
-    });
-    const closed = modal.onWillDismiss().then(({ role }) => role);
-    await modal.present();
-    return { closed };
+    const { closed } = await openDialog(this.modalCtrl, component, { params: rejectReasonParams(r) }, this.qtv.instant('RECHAZAR_RESERVACION'));
+    return { closed: closed.then(({ role }) => role) };
   }
 
   /** Amenity, month and kind, one choice alert after another; then the reviewed reservations. */
@@ -256,22 +244,12 @@ export class HaReservacionesPage {
 
   async showModalRevisadas(params: ReviewedReservationsParams): Promise<void> {
     const { HaModalReservacionesRevisadasPage } = await import('../ha-modal-reservaciones-revisadas/ha-modal-reservaciones-revisadas.page');
-    const modal = await this.modalCtrl.create({
-      component: HaModalReservacionesRevisadasPage,
-      componentProps: { params },
-      htmlAttributes: { 'aria-label': this.qtv.instant('RESERVACIONES_REVISADAS') },
-    });
-    await modal.present();
+    await openDialog(this.modalCtrl, HaModalReservacionesRevisadasPage, { params }, this.qtv.instant('RESERVACIONES_REVISADAS'));
   }
 
   async showModalFacilities(): Promise<void> {
     const { HaModalFacilitiesPage } = await import('../ha-modal-facilities/ha-modal-facilities.page');
-    const modal = await this.modalCtrl.create({
-      component: HaModalFacilitiesPage,
-      componentProps: { params: {} },
-      htmlAttributes: { 'aria-label': this.qtv.instant('ESPACIOS_RESERVABLES') },
-    });
-    await modal.present();
+    await openDialog(this.modalCtrl, HaModalFacilitiesPage, { params: {} }, this.qtv.instant('ESPACIOS_RESERVABLES'));
   }
 
   goBack(): void {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import type { ReservationRecord } from '../shared/reservation-records';
 import { ReservationTestBed, residentSession, settle, setUpReservations, tearDownSession } from '../shared/testing/reservation-fakes';
-import { HuMisReservacionesPage, OPTIONS_HEADER } from './hu-mis-reservaciones.page';
+import { HuMisReservacionesPage } from './hu-mis-reservaciones.page';
+import { OPTIONS_HEADER } from '../shared/reservation-lists';
 
 const row = (STATUS: string, extra: Partial<ReservationRecord> = {}): ReservationRecord => ({
   RESERV_ID: `r${STATUS}`, FACILITY_NAME: 'Cancha', MEMBER_ID: 101, MEMBER_NAME: 'Ana', dateFrom: '05-01-2027', timeString: '08:00 a 09:00',

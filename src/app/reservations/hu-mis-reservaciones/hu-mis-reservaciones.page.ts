@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,16 +14,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeOutline, ellipseOutline } from 'ionicons/icons';
-import { replyRows } from '../../core/api/reply';
 import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
-import { QtvService } from '../../core/qtv.service';
-import { SendGuard } from '../../core/send-guard';
-import { isCancellable, ReservationRecord, reservationStatusLabel, showsAmount, showsPersons } from '../shared/reservation-records';
+import { isCancellable, ReservationRecord } from '../shared/reservation-records';
+import { fetchRows } from '../shared/reservation-lists';
+import { BookingsPage } from '../shared/bookings-page';
 
 /** Header of the options sheets: the same text in every language. */
-export const OPTIONS_HEADER = 'Opciones';
 
 /** The resident's own reservations, with the cancellation of a pending or approved one. */
 @Component({
@@ -83,42 +78,23 @@ export const OPTIONS_HEADER = 'Opciones';
     </ion-footer>
   `,
 })
-export class HuMisReservacionesPage {
-  readonly qtv = inject(QtvService);
+export class HuMisReservacionesPage extends BookingsPage {
   private readonly nav = inject(NavController);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly session = QtvService.session.user();
 
   readonly reservaciones = signal<ReservationRecord[]>([]);
-  readonly loadingContent = signal(true);
-  readonly cancelling = new SendGuard();
-  readonly showsAmount = showsAmount;
-  readonly showsPersons = showsPersons;
-  readonly statusLabel = (r: ReservationRecord) => reservationStatusLabel(r.STATUS);
 
   constructor() {
-    addIcons({ ellipseOutline, closeOutline });
+    super();
     this.loadReservacionesUsr();
   }
 
   loadReservacionesUsr(): void {
-    this.loadingContent.set(true);
-    this.reservaciones.set([]);
-    this.qtv.request('getFacilityUserList_Obj', { memberId: this.session?.memberId }, {
-      onOk: (reply: unknown) => {
-        this.reservaciones.set(replyRows<ReservationRecord>(reply));
-        this.loadingContent.set(false);
-      },
-    });
+    fetchRows(this.qtv, 'getFacilityUserList_Obj', { memberId: this.session?.memberId }, this.reservaciones, this.loadingContent, true);
   }
 
   async showOpcionCancelarReservacion(r: ReservationRecord): Promise<void> {
     if (!isCancellable(r)) return;
-    const sheet = await this.sheets.create({
-      header: OPTIONS_HEADER,
-      buttons: [{ text: this.qtv.instant('CANCELAR_RESERVACION'), icon: 'close-outline', handler: () => this.confirmCancel(r) }],
-    });
-    await sheet.present();
+    await this.offerCancel(() => this.confirmCancel(r));
   }
 
   private confirmCancel(r: ReservationRecord): void {
@@ -126,15 +102,7 @@ export class HuMisReservacionesPage {
   }
 
   private cancel(r: ReservationRecord): void {
-    this.cancelling.run((done) =>
-      this.qtv.request('changeReservStatus', { reservId: r.RESERV_ID, status: '-2' }, {
-        onOk: () => {
-          done();
-          this.qtv.alert('RESERVACION_CANCELADA_OK', '', () => this.loadReservacionesUsr());
-        },
-        onFailure: done,
-      }),
-    );
+    this.sendCancel(r, '-2', () => this.qtv.alert('RESERVACION_CANCELADA_OK', '', () => this.loadReservacionesUsr()));
   }
 
   goBack(): void {

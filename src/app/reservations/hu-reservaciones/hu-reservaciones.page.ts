@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -16,14 +16,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowForwardOutline, calendarOutline } from 'ionicons/icons';
 import { merge } from 'rxjs';
-import { replyRows } from '../../core/api/reply';
 import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
-import { QtvService } from '../../core/qtv.service';
-import { facilityDescription, facilityStatusLabel, FacilityRecord, hasPicture, isBookable } from '../shared/reservation-records';
-import { conf } from '../shared/session-reads';
+import { FacilityRecord, isBookable } from '../shared/reservation-records';
+import { FacilitiesPage } from '../shared/facilities-page';
 
 /** The push action that opens the own reservations above this list. */
 export const PUSH_ACCION_RESERVACION = 'reservacion';
@@ -89,20 +85,14 @@ export const PUSH_ACCION_RESERVACION = 'reservacion';
     </ion-footer>
   `,
 })
-export class HuReservacionesPage {
-  readonly qtv = inject(QtvService);
+export class HuReservacionesPage extends FacilitiesPage {
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
-  private readonly mddr = conf(QtvService.session.user(), 'MDDR');
 
-  readonly facilities = signal<FacilityRecord[]>([]);
-  readonly loadingContent = signal(true);
-  readonly hasPicture = hasPicture;
   readonly isBookable = isBookable;
-  readonly statusLabel = (f: FacilityRecord) => facilityStatusLabel(f.STATUS);
 
   constructor() {
-    addIcons({ arrowForwardOutline, calendarOutline });
+    super();
     // The matrix parameters sit on the lazy route's own segment.
     const params = [this.route.params, ...(this.route.parent ? [this.route.parent.params] : [])];
     merge(...params)
@@ -111,23 +101,6 @@ export class HuReservacionesPage {
         if (p['accion'] === PUSH_ACCION_RESERVACION) this.showModalReservacionesUsr();
       });
     this.loadFacilities();
-  }
-
-  description(f: FacilityRecord): string {
-    return facilityDescription(f, this.mddr);
-  }
-
-  pictureUrl(f: FacilityRecord): string {
-    return this.qtv.fileLink(String(f.imgURL ?? ''));
-  }
-
-  loadFacilities(): void {
-    this.qtv.request('getFacilityList_Obj', {}, {
-      onOk: (reply: unknown) => {
-        this.facilities.set(replyRows<FacilityRecord>(reply));
-        this.loadingContent.set(false);
-      },
-    });
   }
 
   showModalReservar(f: FacilityRecord): void {

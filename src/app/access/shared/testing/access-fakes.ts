@@ -1,79 +1,23 @@
 /**
- * Test doubles for the access pages: a request stub answered by the test,
- * and the sheet and radio-dialog controllers the pages create.
+ * Test beds for the access pages: requests answered by the test, the sheet
+ * and radio-dialog controllers the pages create, and the sessions they open with.
  */
-import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import type { QtvService } from '../../../core/qtv.service';
 import type { SessionRecord } from '../../../core/models/session';
-import { QtvService as Qtv } from '../../../core/qtv.service';
+import { QtvService } from '../../../core/qtv.service';
 import { QtvTestBed, setUpQtv } from '../../../../testing/qtv-testbed';
+import { CaughtRequest, catchRequests } from '../../../../testing/caught-requests';
+import { FakeActionSheetController, FakeAlertController } from '../../../../testing/fake-controllers';
 
-export interface SentRequest {
-  funct: string;
-  params: Record<string, unknown>;
-  loading: boolean;
-  ok(reply: unknown): void;
-  fail(): void;
-}
-
-/** Catches every request; the test answers each when it wants. */
-export function stubRequests(qtv: QtvService): SentRequest[] {
-  const sent: SentRequest[] = [];
-  vi.spyOn(qtv, 'request').mockImplementation((funct, params = {}, o = {}) => {
-    sent.push({ funct, params, loading: o.loading ?? true, ok: (r) => o.onOk?.(r), fail: () => o.onFailure?.() });
-  });
-  return sent;
-}
-
-export interface FakeSheet {
-  header?: string;
-  buttons: { text: string; handler?: () => unknown }[];
-  tap(text: string): void;
-}
-
-export class FakeActionSheetController {
-  readonly sheets: FakeSheet[] = [];
-  async create(opts: { header?: string; buttons: { text: string; handler?: () => unknown }[] }): Promise<{ present(): Promise<void> }> {
-    this.sheets.push({
-      ...opts,
-      tap: (text) => {
-        const b = opts.buttons.find((x) => x.text === text);
-        if (!b) throw new Error(`no sheet button ${text}`);
-        b.handler?.();
-      },
-    });
-    return { present: async () => {} };
-  }
-}
-
-export interface FakeRadioDialog {
-  header?: string;
-  inputs: { label: string; value: unknown; checked: boolean }[];
-  buttons: { text: string; role?: string; handler?: (v: unknown) => unknown }[];
-  /** `OK` with this value (what a tap on a choice does too). */
-  ok(value: unknown): void;
-}
-
-export class FakeAlertController {
-  readonly dialogs: FakeRadioDialog[] = [];
-  async create(opts: Omit<FakeRadioDialog, 'ok'>): Promise<EventTarget & { present(): Promise<void>; dismiss(): Promise<boolean> }> {
-    this.dialogs.push({ ...opts, ok: (v) => opts.buttons[1].handler?.(v) });
-    return Object.assign(new EventTarget(), { present: async () => {}, dismiss: async () => true });
-  }
-  get last(): FakeRadioDialog {
-    const d = this.dialogs.at(-1);
-    if (!d) throw new Error('no dialog');
-    return d;
-  }
-}
+export { FakeAlertController } from '../../../../testing/fake-controllers';
+export { settle } from '../../../../testing/settle';
 
 export interface AccessTestBed extends QtvTestBed {
   sheets: FakeActionSheetController;
   radios: FakeAlertController;
-  sent: SentRequest[];
+  sent: CaughtRequest[];
 }
 
 /** The real service over fakes, its requests caught, with the session given. */
@@ -83,15 +27,9 @@ export function setUpAccess(session: SessionRecord | null): AccessTestBed {
   TestBed.overrideProvider(ActionSheetController, { useValue: sheets });
   TestBed.overrideProvider(AlertController, { useValue: radios });
   const bed = setUpQtv();
-  Qtv.userObj = session;
-  const sent = stubRequests(bed.qtv);
+  QtvService.userObj = session;
+  const sent = catchRequests(bed.qtv);
   return { ...bed, sheets, radios, sent };
-}
-
-/** Lets promise chains and overlay creation run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
 }
 
 export function residentSession(conf: Record<string, unknown> = {}, extra: Record<string, unknown> = {}): SessionRecord {

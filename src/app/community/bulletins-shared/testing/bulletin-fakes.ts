@@ -2,70 +2,23 @@
  * Test doubles for the bulletin pages: the sheet and modal controllers they
  * inject, over the real service with fake platform facilities.
  */
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
+import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpQtv, QtvTestBed } from '../../../../testing/qtv-testbed';
+import { FakeActionSheetController, FakeModalController } from '../../../../testing/fake-controllers';
 import type { SessionRecord } from '../../../core/models/session';
 import type { FakeHttp } from '../../../core/platform/testing/fakes';
 
-export interface FakeSheet {
-  header?: string;
-  buttons: { text: string; icon?: string; handler?: () => unknown }[];
-  tap(text: string): void;
-}
+import { settle } from '../../../../testing/settle';
 
-export class FakeSheets {
-  readonly shown: FakeSheet[] = [];
-  async create(opts: Omit<FakeSheet, 'tap'>): Promise<{ present(): Promise<void> }> {
-    this.shown.push({
-      ...opts,
-      tap: (text) => {
-        const b = opts.buttons.find((x) => x.text === text);
-        if (!b) throw new Error(`no sheet button ${text}`);
-        b.handler?.();
-      },
-    });
-    return { present: async () => {} };
-  }
-  /** Header and entries of the sheet shown i-th. */
-  entries(i = this.shown.length - 1): { header?: string; buttons: { text: string; icon?: string }[] } {
-    const s = this.shown[i];
-    return { header: s.header, buttons: s.buttons.map(({ text, icon }) => ({ text, icon })) };
-  }
-}
-
-export class FakeModal {
-  private resolve!: (v: { data?: unknown; role?: string }) => void;
-  private readonly closing = new Promise<{ data?: unknown; role?: string }>((r) => (this.resolve = r));
-  constructor(readonly opts: { component: unknown; componentProps?: Record<string, unknown>; htmlAttributes?: Record<string, unknown> }) {}
-  async present(): Promise<void> {}
-  onWillDismiss(): Promise<{ data?: unknown; role?: string }> {
-    return this.closing;
-  }
-  close(data?: unknown, role?: string): void {
-    this.resolve({ data, role });
-  }
-}
-
-export class FakeModals {
-  readonly created: FakeModal[] = [];
-  readonly dismissals: { data: unknown; role?: string }[] = [];
-  async create(opts: FakeModal['opts']): Promise<FakeModal> {
-    const m = new FakeModal(opts);
-    this.created.push(m);
-    return m;
-  }
-  async dismiss(data?: unknown, role?: string): Promise<boolean> {
-    this.dismissals.push({ data, role });
-    return true;
-  }
-}
+export { settle };
 
 export interface BulletinTestBed extends QtvTestBed {
-  sheets: FakeSheets;
-  modals: FakeModals;
+  sheets: FakeActionSheetController;
+  modals: FakeModalController;
   /** Fields of the request sent i-th, by name. */
   sent(i: number): Record<string, string>;
   /** The server functions (or upload scripts) asked for, in order. */
@@ -73,8 +26,8 @@ export interface BulletinTestBed extends QtvTestBed {
 }
 
 export function setUpBulletins(): BulletinTestBed {
-  const sheets = new FakeSheets();
-  const modals = new FakeModals();
+  const sheets = new FakeActionSheetController();
+  const modals = new FakeModalController();
   TestBed.overrideProvider(ActionSheetController, { useValue: sheets });
   TestBed.overrideProvider(ModalController, { useValue: modals });
   const bed = setUpQtv();
@@ -99,12 +52,6 @@ export function session(memberType: '1' | '2', flags: string[] = [], conf: Recor
   };
 }
 
-/** Lets promise chains and overlay creation run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-}
-
 /**
  * Answers each server function with its own reply, whatever order the
  * requests leave in (a request with the overlay leaves after one without).
@@ -120,4 +67,30 @@ export function answerByFunct(http: FakeHttp, answers: Record<string, unknown>):
     }
     return send(url, fields, headers, timeoutMs);
   });
+}
+
+export interface RenderedPage<T> {
+  page: T;
+  el: HTMLElement;
+  /** Lets the page's requests, replies and drawing settle. */
+  draw(): Promise<void>;
+}
+
+/** Creates the page with its template. */
+export function renderPage<T>(Page: Type<T>): RenderedPage<T> {
+  const fixture = TestBed.createComponent(Page);
+  const draw = async () => {
+    await settle();
+    await fixture.whenStable();
+  };
+  return { page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, draw };
+}
+
+/** Queues the replies, creates the page and draws it once its first request has gone. */
+export async function openWithReplies<T>(bed: BulletinTestBed, Page: Type<T>, replies: unknown[]): Promise<RenderedPage<T>> {
+  for (const r of replies) bed.platform.http.reply(r);
+  const shown = renderPage(Page);
+  await vi.waitFor(() => expect(bed.platform.http.sent.length).toBeGreaterThan(0));
+  await shown.draw();
+  return shown;
 }

@@ -25,6 +25,7 @@ import {
 import { extraControlName, FacilityExtra, parseExtras } from '../extras';
 import { FacilityRecord, hasPicture, isFlag } from '../reservation-records';
 import { conf } from '../session-reads';
+import { openDialog } from '../reservation-lists';
 
 /** What the calendar dialog closes with. */
 export interface CalendarResult {
@@ -158,18 +159,13 @@ export abstract class BookingForm {
     const f = this.selFacility();
     if (!f) return;
     const { HxModalReservarCalPage } = await import('../hx-modal-reservar-cal/hx-modal-reservar-cal.page');
-    const modal = await this.modalCtrl.create({
-      component: HxModalReservarCalPage,
-      componentProps: { facilityIdParam: f.FACILITY_ID },
-      htmlAttributes: { 'aria-label': this.qtv.instant('SELECCIONE') },
-    });
-    void modal.onWillDismiss<CalendarResult>().then(({ data, role }) => {
+    const { closed } = await openDialog<CalendarResult>(this.modalCtrl, HxModalReservarCalPage, { facilityIdParam: f.FACILITY_ID }, this.qtv.instant('SELECCIONE'));
+    void closed.then(({ data, role }) => {
       const day = data?.selDateString ?? '';
       if (role !== 'cerrarModal' || day === '') return;
       this.selDate.set(day);
       this.getHorariosOcupadosFacility();
     });
-    await modal.present();
   }
 
   selectAndClose_reservarHoraIni(): void {

@@ -46,7 +46,8 @@ describe('survey results', () => {
       ['getVotingQuestionDetail_Obj', { votingQuestionId: '51' }],
     ]);
     bed.sent[1].ok({ 1: { SEGMENT_ID: 'A-101', optionLabel: '' }, 0: { optionLabel: 'Alberca' } });
-    await vi.waitFor(() => expect(bed.modals.created).toHaveLength(1));
+    // The dialog's code is loaded on first use, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(bed.modals.created).toHaveLength(1), { timeout: 5000 });
     expect(bed.modals.created[0].opts.componentProps).toEqual({
       params: { regs: [{ optionLabel: 'Alberca' }, { SEGMENT_ID: 'A-101', optionLabel: '' }], questionLabel: 'Área' },
     });

@@ -6,17 +6,14 @@ import { sessionState } from '../session/session-state';
 /** How long after the login the pages' code may begin to come: the home screen has the network and the main thread first. */
 export const PRELOAD_AFTER_MS = 2000;
 
-let settled: Promise<void> | null = null;
-
-/** Resolves once, a while after its first call, when the main thread is free. */
-export function afterStartUp(delayMs = PRELOAD_AFTER_MS): Promise<void> {
-  settled ??= new Promise<void>((resolve) =>
+/** Resolves after the delay, once the main thread is free. */
+function later(delayMs: number): Promise<void> {
+  return new Promise<void>((resolve) =>
     setTimeout(() => {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
       else resolve();
     }, delayMs),
   );
-  return settled;
 }
 
 /**
@@ -27,8 +24,11 @@ export function afterStartUp(delayMs = PRELOAD_AFTER_MS): Promise<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
+  private ready: Promise<void> | null = null;
+
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (!sessionState.userObj) return of(null);
-    return from(afterStartUp()).pipe(mergeMap(() => load()));
+    this.ready ??= later(PRELOAD_AFTER_MS);
+    return from(this.ready).pipe(mergeMap(() => load()));
   }
 }

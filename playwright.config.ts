@@ -17,7 +17,7 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
-  // One retry on CI's loaded machine; tests that needed it are listed as flaky in the summary.
+  // One retry on CI, only to name a flaky test; a test that needed it fails the run (tools/count-results.mjs).
   retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: 'test-results/browser.json' }]],

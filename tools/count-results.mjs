@@ -12,9 +12,9 @@ try {
     failed = r.numFailedTests + (r.success === false && r.numFailedTests === 0 ? 1 : 0);
   } else if (kind === 'playwright') {
     const r = JSON.parse(text);
-    passed = r.stats.expected + r.stats.flaky;
-    failed = r.stats.unexpected;
-    // Passed only on the retry: still named, so they get fixed.
+    // A test that passed only on its retry fails the run: the first try is what counts.
+    passed = r.stats.expected;
+    failed = r.stats.unexpected + r.stats.flaky;
     const flaky = [];
     const walk = (suite) => {
       for (const s of suite.suites ?? []) walk(s);

@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, Standin, alertButton, alertText } from './fixtures';
+import { onTop, seriousFindings } from './app-helpers';
 
 // Scheduled visits, the resident's access page and the administrator's gate
 // logs, against the stand-in, reached from the home screens' tiles.
@@ -27,16 +27,7 @@ async function openAccess(page: Page, who: Who): Promise<void> {
   await page.locator(`${LOGINS[who].page} [data-tile=${LOGINS[who].tile}] button`).click();
 }
 
-/** The page on top (earlier pages stay hidden in the document). */
-const onTop = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
 const sent = async (standin: Standin, funct: string) => (await standin.requests()).filter((r) => r.funct === funct).map((r) => r.fields);
-
-async function seriousFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 async function noOverlay(page: Page): Promise<void> {
   await expect(page.locator('ion-loading, ion-alert, ion-toast, ion-action-sheet')).toHaveCount(0);

@@ -34,8 +34,12 @@ export async function openInApp(page: Page, path: string): Promise<void> {
 /** The page on top (the stack keeps earlier pages hidden in the document). */
 export const onTop = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
 
-/** axe's serious and critical findings on screen, one line each. */
+/**
+ * axe's serious and critical findings on screen, one line each; taken once no
+ * loading overlay is up (one still fading out is no part of the page).
+ */
 export async function seriousFindings(page: Page): Promise<string[]> {
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
   const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, Standin, alertButton, alertText } from './fixtures';
+import { seriousFindings as findings } from './app-helpers';
 
 // The administrator's member lists and forms, reached from the settings tile,
 // and a resident's own settings, against the stand-in's demo community.
@@ -29,14 +29,6 @@ async function openList(page: Page, entry: 'lista-1' | 'lista-2' | 'lista-3'): P
 async function sheetChoice(page: Page, text: string): Promise<void> {
   await page.locator('ion-action-sheet button', { hasText: text }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
-
-/** The serious and critical findings of the page on top. */
-async function findings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 const form = (page: Page): Locator => top(page, 'app-ha-usuario');

@@ -44,13 +44,13 @@ export interface BrowserBackGuard {
   remove(): void;
 }
 
+/** How long after the app's own step back or forward its history event may take. */
+export const SCRIPT_STEP_MS = 1000;
+
 /**
  * Listens before the router does: listeners of the window run in the order
  * they were added, so this is installed before the app starts.
  */
-/** How long after the app's own step back or forward its history event may take. */
-export const SCRIPT_STEP_MS = 1000;
-
 export function installBrowserBackGuard(win: Window): BrowserBackGuard {
   let d: BrowserBackDeps | null = null;
   let shown = entryNumber(win.history.state);

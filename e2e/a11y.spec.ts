@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { sheetButton } from './app-helpers';
 
 // Serious and critical findings of axe-core on the login page, both home
 // screens, the finance pages and their dialogs.
@@ -84,8 +85,6 @@ async function markPresentedDialogs(page: Page): Promise<void> {
     document.addEventListener('ionModalDidPresent', (e) => (e.target as HTMLElement).setAttribute('data-presented', ''));
   });
 }
-
-const sheetButton = (page: Page, text: string) => page.locator('ion-action-sheet button', { hasText: text });
 
 /** Takes the choice the alert on top offers with its OK, or taps the radio at `index` (which closes it), and waits until it is gone. */
 async function chooseInAlert(page: Page, index?: number): Promise<void> {

@@ -34,12 +34,20 @@ export async function openInApp(page: Page, path: string): Promise<void> {
 /** The page on top (the stack keeps earlier pages hidden in the document). */
 export const onTop = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
 
+/** Waits until no page or overlay is mid-transition: colours read halfway through a fade are no page's own. */
+export async function transitionsOver(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length))
+    .toBe(0);
+}
+
 /**
  * axe's serious and critical findings on screen, one line each; taken once no
  * loading overlay is up (one still fading out is no part of the page).
  */
 export async function seriousFindings(page: Page): Promise<string[]> {
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await transitionsOver(page);
   const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -90,6 +98,9 @@ export async function logInRemembered(page: Page, who: DemoMember): Promise<void
 }
 
 /** A tap that reaches the control's handler even while an overlay covers it. */
+/** A button of the action sheet on top: one that is closing may still stand under it. */
+export const sheetButton = (page: Page, text: string): Locator => page.locator('ion-action-sheet').last().locator('button', { hasText: text });
+
 export const tap = (l: Locator): Promise<void> => l.dispatchEvent('click');
 
 /** Chooses an option of a popover select. */

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { test, expect, alertButton, Standin } from './fixtures';
+import { sheetButton } from './app-helpers';
 
 // Announcements, achievements and the directory against the stand-in, with
 // axe's serious and critical findings on these pages and their dialogs.
@@ -48,8 +49,6 @@ async function residentPage(browser: Browser, standin: Standin): Promise<Page> {
 /** The page on top (the stack keeps earlier pages hidden in the document). */
 const onTop = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
 const dialog = (page: Page, selector: string): Locator => page.locator(`ion-modal.show-modal[data-presented] ${selector}`);
-const sheetButton = (page: Page, text: string): Locator => page.locator('ion-action-sheet button', { hasText: text });
-
 /** Picks a file for a slot through the picker's sheet entry. */
 async function pickFile(page: Page, slot: Locator, entry: string, file: typeof PICTURE): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

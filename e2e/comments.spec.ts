@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { test, expect, alertButton, alertText, Standin } from './fixtures';
+import { sheetButton } from './app-helpers';
 
 const PICTURE = { name: 'reja.png', mimeType: 'image/png', buffer: readFileSync('demo-server/files/comprobantes/muestra.png') };
 
@@ -30,8 +31,6 @@ async function openList(page: Page, who: Who): Promise<Locator> {
 }
 
 const row = (list: Locator, text: string) => list.locator('[data-test=comment-row]', { hasText: text });
-const sheetButton = (page: Page, text: string) => page.locator('ion-action-sheet button', { hasText: text });
-
 /** Opens a path inside the running app, as a tapped notification does, without reloading it. */
 async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => {

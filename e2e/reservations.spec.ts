@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, alertText, alertButton, type LoggedRequest } from './fixtures';
+import { sheetButton } from './app-helpers';
 
 const LOGINS = { admin: ['admin', 'admin123', /\/ha-bienvenido$/], residente: ['residente', 'residente123', /\/hu-bienvenido$/] } as const;
 
@@ -43,8 +44,6 @@ async function radio(page: Page, label: string): Promise<void> {
   await alert.locator('.alert-radio-button', { hasText: label }).click();
   await shown?.waitForElementState('hidden');
 }
-
-const sheetButton = (page: Page, text: string) => page.locator('ion-action-sheet button', { hasText: text });
 
 async function sent(standinRequests: () => Promise<LoggedRequest[]>, funct: string): Promise<LoggedRequest[]> {
   return (await standinRequests()).filter((r) => r.funct === funct);

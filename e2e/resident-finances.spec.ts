@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, alertText, alertButton } from './fixtures';
+import { sheetButton } from './app-helpers';
 import type { Page } from '@playwright/test';
 
 const PICTURE = { name: 'comprobante.png', mimeType: 'image/png', buffer: readFileSync('demo-server/files/comprobantes/muestra.png') };
@@ -21,7 +22,6 @@ async function openInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-const sheetButton = (page: Page, text: string) => page.locator('ion-action-sheet button', { hasText: text });
 // Ionic keeps the pages below the current one in the document: look inside the page meant.
 const statement = (page: Page) => page.locator('app-hu-estado-de-cuenta');
 const voucherForm = (page: Page) => page.locator('app-hu-enviar-comprobante');

@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { test, expect, alertButton, alertText, Standin } from './fixtures';
+import { transitionsOver } from './app-helpers';
 import { bigSurvey } from '../src/app/community/surveys-shared/testing/survey-fixtures';
 
 // Surveys against the stand-in: the administrator starts one, the demo
@@ -34,6 +35,7 @@ const tile = (page: Page, who: Who) => shown(page, LOGINS[who].page).locator('[d
 /** Serious and critical findings of the page on top, once no overlay but the named one is up. */
 async function findings(page: Page): Promise<string[]> {
   await expect(page.locator('ion-loading, ion-toast, ion-popover')).toHaveCount(0);
+  await transitionsOver(page);
   const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

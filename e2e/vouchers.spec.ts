@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, alertText, alertButton } from './fixtures';
+import { sheetButton } from './app-helpers';
 
 const PICTURE = { name: 'comprobante.png', mimeType: 'image/png', buffer: readFileSync('demo-server/files/comprobantes/transferencia.png') };
 const LOGINS = { admin: ['admin', 'admin123', /\/ha-bienvenido$/], residente: ['residente', 'residente123', /\/hu-bienvenido$/] } as const;
@@ -23,8 +24,6 @@ async function openInApp(page: Page, path: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
 }
-
-const sheetButton = (page: Page, text: string) => page.locator('ion-action-sheet button', { hasText: text });
 
 async function closeAlert(page: Page, expected: string): Promise<void> {
   expect(await alertText(page)).toBe(expected);

@@ -21,14 +21,14 @@ echo "== unit"
 npx ng test --no-watch --reporters=json --output-file=test-results/unit.json --reporters=default || status=1
 lines+=("unit: $(count vitest test-results/unit.json)") || status=1
 
-echo "== stand-in"
-node --test --test-reporter=tap demo-server/ > test-results/standin.tap; rc=$?
+echo "== stand-in and tools"
+node --test --test-reporter=tap demo-server/ tools/ > test-results/standin.tap; rc=$?
 grep -E '^# (pass|fail)' test-results/standin.tap
 [ $rc -eq 0 ] || status=1
-lines+=("stand-in: $(count tap test-results/standin.tap)")
+lines+=("stand-in and tools: $(count tap test-results/standin.tap)")
 
 echo "== build"
-if npx ng build; then
+if npm run build --silent; then
   lines+=("build: 1 passed, 0 failed")
   echo "== browser"
   npx playwright test || status=1

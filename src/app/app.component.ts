@@ -8,7 +8,7 @@ import { QtvService } from './core/qtv.service';
 import { BUILD_SETTINGS } from './core/build-settings';
 import { ASSETS, DEVICE, STATUS_BAR } from './core/platform/platform.providers';
 import { FcmService } from './core/push/fcm.service';
-import { makeTapHandler, pushActionHomes } from './core/push/tap-routing';
+import { makeTapHandler } from './core/push/tap-routing';
 import { runStartUp } from './core/startup/start-up';
 import { applyDarkClass } from './core/startup/dark-mode';
 import { savedUsersCheck } from './core/startup/saved-users-check';
@@ -17,6 +17,12 @@ import { LANGUAGES, DEFAULT_LANGUAGE } from './core/i18n/language';
 import { preloadTables } from './core/i18n/bundled-loader';
 import { browserBack } from './core/navigation/browser-back';
 import { keepOutletVisible } from './core/navigation/outlet-aria';
+import { LazyControllers } from './core/dialogs/lazy-controllers';
+
+/** The start page's address: it decides where the run goes, then gives way. */
+const START_PAGE = '/home';
+/** The home screens' routes: a login opens one of them next. */
+const HOME_PATHS = ['ha-bienvenido', 'hu-bienvenido'];
 
 /** The demo build's request page, opened by its address, is left in place by the start-up. */
 function onTestPage(): boolean {
@@ -38,18 +44,25 @@ export class RootPage {
   private readonly statusBar = inject(STATUS_BAR);
   private readonly fcm = inject(FcmService);
   private readonly router = inject(Router);
+  private readonly controllers = inject(LazyControllers);
   darkMode = false;
 
   constructor() {
     // The login page is the usual first screen: its code comes while the start-up probes the server.
     void import('./login/qtv-login/qtv-login.routes').catch(() => {});
-    // Once the first screen is up and the main thread is free: the second
-    // language's table, and both home screens, which a login opens next.
-    afterNextRender(() => {
+    // Once the screen after the start page is up and the main thread is free: the overlays'
+    // code, the second language's table and both home screens, which a login opens next.
+    const past = this.router.events.subscribe((e) => {
+      if (!(e instanceof NavigationEnd) || e.urlAfterRedirects.split(/[;?#]/)[0] === START_PAGE) return;
+      past.unsubscribe();
       const idle = typeof requestIdleCallback === 'function' ? (cb: () => void) => requestIdleCallback(cb, { timeout: 3000 }) : (cb: () => void) => setTimeout(cb, 500);
       idle(() => {
+        void this.controllers.preload();
         void preloadTables();
-        for (const load of [pushActionHomes.admin, pushActionHomes.resident]) void load?.().catch(() => {});
+        for (const path of HOME_PATHS) {
+          const load = this.router.config.find((r) => r.path === path)?.loadChildren;
+          if (load) void Promise.resolve(load()).catch(() => {});
+        }
       });
     });
     const qtv = this.qtv;
@@ -75,7 +88,7 @@ export class RootPage {
       updateWhenPlatformReady: () => qtv.updateWhenPlatformReady(),
       loadSavedUsers: () => {
         // Resolves at once: the check runs in the background.
-        savedUsersCheck.done = qtv.loadSavedUsers().catch(() => {});
+        savedUsersCheck.run(qtv.loadSavedUsers());
         return Promise.resolve();
       },
       changeLanguage: (lang) => qtv.changeLanguage(lang),
@@ -95,7 +108,8 @@ export class RootPage {
       },
       hideSplash,
       openLoginAsRoot: () => {
-        if (!onTestPage()) void this.nav.navigateRoot('/login', { replaceUrl: true });
+        // In place of the start page, without a slide: the login screen shows as soon as it is drawn.
+        if (!onTestPage()) void this.nav.navigateRoot('/login', { replaceUrl: true, animated: false });
       },
       log: (...args) => console.log(...args),
       logError: (...args) => console.error(...args),

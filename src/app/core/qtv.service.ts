@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -8,6 +8,7 @@ import { ApiClient, ApiParams, ApiReply, REQUEST_TIMEOUT_MS, RequestOptions } fr
 import { ServerAddress } from './api/server-address';
 import { ComboAlert, ComboChoice, Dialogs, LOADING_MS } from './dialogs/dialogs';
 import { IonicOverlays } from './dialogs/overlay-port';
+import { LazyControllers } from './dialogs/lazy-controllers';
 import { OverlayRef } from './dialogs/overlay-port';
 import { APP_LAUNCHER, CLIPBOARD, DEVICE, HTTP, NETWORK, PROTECTED_STORE, WINDOW_OPENER } from './platform/platform.providers';
 import { Language } from './i18n/language';
@@ -39,7 +40,6 @@ import { gotoCurrentUsrObjView, mostrarOpcionesCambiarDeUsuario } from './sessio
 import { GENERIC_ERROR } from './api/api-client';
 import { replyRecord } from './api/reply';
 // --- files and image viewer (imports) ---
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CAMERA, DEVICE_FILES, FILE_OPENER, FILE_PICKER, SHARE, SYSTEM_BROWSER } from './platform/platform.providers';
 import { FilesCore, OnData, OnType } from './files/files-core';
@@ -76,7 +76,11 @@ export class QtvService {
     sessionState.userObj = value;
   }
 
-  readonly alertCtrl = inject(AlertController);
+  private readonly controllers = inject(LazyControllers);
+  /** The toolkit's alert controller for pages that build their own alert; its code comes on first use. */
+  readonly alertCtrl: Pick<AlertController, 'create'> = {
+    create: (opts) => this.controllers.alert().then((c) => c.create(opts)),
+  };
   readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -272,7 +276,8 @@ export class QtvService {
     if (this.router.url.split(/[;?#]/)[0] === path && path !== '/login') {
       await this.nav.navigateRoot('/login', { skipLocationChange: true, animated: false });
     }
-    return this.nav.navigateRoot(path, { replaceUrl: true });
+    // No slide: the new root shows as soon as it is drawn.
+    return this.nav.navigateRoot(path, { replaceUrl: true, animated: false });
   }
   hideSplash(): Promise<void> {
     return this.splash.hide();
@@ -285,7 +290,6 @@ export class QtvService {
   }
 
   // --- files and image viewer ---
-  private readonly actionSheets = inject(ActionSheetController);
   private readonly modals = inject(ModalController);
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   /** The device's share sheet. */
@@ -299,10 +303,7 @@ export class QtvService {
       this.closeLoading(ref);
       this.hideLoading();
     },
-    actionSheet: async (header, buttons) => {
-      const sheet = await this.actionSheets.create({ header, buttons });
-      await sheet.present();
-    },
+    actionSheet: (header, buttons) => this.controllers.sheet(header, buttons),
     request: (...a) => this.request(...a),
     currentLang: () => this.currentLang,
     oddp: () => QtvService.userObj?.confParams?.ODDP,

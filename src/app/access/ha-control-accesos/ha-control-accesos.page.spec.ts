@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { QtvService } from '../../core/qtv.service';
+import { settle } from '../../../testing/settle';
 import type { OrgConfig, SessionRecord } from '../../core/models/session';
 import { HaEventosPage, CARGANDO_MS } from '../ha-eventos/ha-eventos.page';
 import { HaVisitasProgramadasPage } from '../ha-visitas-programadas/ha-visitas-programadas.page';
@@ -70,9 +71,8 @@ describe('HaControlAccesosPage', () => {
 
   it('a completed filter reloads with all three fields and the overlay; a closed one keeps what was confirmed', async () => {
     const page = open(HaControlAccesosPage);
-    const flush = async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    };
+    // The alert's code comes through a dynamic import.
+    const flush = settle;
     page.filtroVisitantes();
     await flush();
     bed.radios.last.ok(2);
@@ -116,9 +116,8 @@ describe('HaEventosPage', () => {
 
   it('sends the previous month as 0 and five back as -4', async () => {
     const page = open(HaEventosPage);
-    const flush = async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    };
+    // The alert's code comes through a dynamic import.
+    const flush = settle;
     expect(page.arrayMeses.map((m) => m.period)).toEqual([1, 0, -1, -2, -3, -4]);
     page.showOpcionesFiltro();
     await flush();

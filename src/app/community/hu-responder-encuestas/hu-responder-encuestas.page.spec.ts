@@ -44,7 +44,7 @@ describe('HuResponderEncuestasPage', () => {
     page.validateAndVote();
     await settle();
     expect(bed.overlays.toasts.map((t) => [t.message, t.duration, t.withOkButton])).toEqual([
-      ['Falta responder la pregunta 1.<br>Falta responder la pregunta 2.<br>', 3500, true],
+      ['Falta responder la pregunta 1.<br/>Falta responder la pregunta 2.<br/>', 3500, true],
     ]);
     expect(bed.sent).toHaveLength(0);
     expect(bed.overlays.alerts).toHaveLength(0);

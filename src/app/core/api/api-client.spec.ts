@@ -1,4 +1,3 @@
-import { sanitizeMarkup } from '../dialogs/sanitize-markup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiParams, GENERIC_ERROR } from './api-client';
 import { ServerAddress } from './server-address';
@@ -102,8 +101,8 @@ describe('callApi replies', () => {
     h.client.callApi({ ocultarMsjSinConexion: !!c.hidden }, 'f', h.onOk, c.showLoading ?? true, true, '', false, !!c.alwaysCallOk, h.onFailure);
     await settle();
     expect(h.events).toEqual(c.events);
-    // Shown as the one sanitizer writes it.
-    expect(h.overlays.alerts.map((a) => a.message)).toEqual(c.alert === null ? [] : [sanitizeMarkup(c.alert)]);
+    // Handed to the overlays as the tables write it: the overlays clean it.
+    expect(h.overlays.alerts.map((a) => a.message)).toEqual(c.alert === null ? [] : [c.alert]);
     if (c.header) expect(h.overlays.alerts[0].header).toBe(c.header);
     expect(h.closed).toEqual(c.closes ? [c.showLoading ?? true] : []);
   });
@@ -115,7 +114,7 @@ describe('callApi replies', () => {
       throw new Error('page bug');
     }, true, true, '', false, false, h.onFailure);
     await settle();
-    expect(h.overlays.alerts.map((a) => a.message)).toEqual([sanitizeMarkup(GENERIC_ERROR)]);
+    expect(h.overlays.alerts.map((a) => a.message)).toEqual([GENERIC_ERROR]);
     expect(h.events).toEqual(['failure']);
   });
 
@@ -139,7 +138,7 @@ describe('callApi replies', () => {
     expect(line).toContain(`reply handler of ${name} failed (TypeError)`);
     expect(line).toMatch(/api-client\.spec/); // where it happened
     for (const secret of ['valor-de-campo', 'valor-de-respuesta', 'SK', 'no puede leer']) expect(line).not.toContain(secret);
-    expect(h.overlays.alerts.map((a) => a.message)).toEqual([sanitizeMarkup(GENERIC_ERROR)]);
+    expect(h.overlays.alerts.map((a) => a.message)).toEqual([GENERIC_ERROR]);
     expect(h.events).toEqual(['failure']);
     logged.mockRestore();
   });

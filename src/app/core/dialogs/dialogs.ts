@@ -1,5 +1,4 @@
 import { AlertSpec, OverlayPort, OverlayRef } from './overlay-port';
-import { sanitizeMarkup } from './sanitize-markup';
 
 type Translate = (text: string) => string;
 
@@ -53,8 +52,8 @@ export class Dialogs {
   private async doAlert(message: string, header: string, onClose: () => void, buttonText: string): Promise<void> {
     try {
       const ref = await this.overlays.alert({
-        header: sanitizeMarkup(this.tr(header)),
-        message: sanitizeMarkup(this.tr(message)),
+        header: this.tr(header),
+        message: this.tr(message),
         backdropDismiss: false,
         buttons: [
           {
@@ -76,8 +75,8 @@ export class Dialogs {
   confirm(message: string, header = '', onOk: () => void = () => {}, onCancel: () => void = () => {}, okText = 'OK', cancelText = 'CERRAR'): void {
     void this.overlays
       .alert({
-        header: sanitizeMarkup(this.tr(header)),
-        message: `<strong>${sanitizeMarkup(this.tr(message))}</strong>`,
+        header: this.tr(header),
+        message: `<strong>${this.tr(message)}</strong>`,
         backdropDismiss: true,
         // A callback's result must not reach the toolkit: `false` there keeps the alert open
         // (a send guard refusing a second send answers false).
@@ -123,8 +122,8 @@ export class Dialogs {
     this.promptOpening = true;
     void this.overlays
       .alert({
-        header: sanitizeMarkup(this.tr(header)),
-        message: `<strong>${sanitizeMarkup(this.tr(message))}</strong>`,
+        header: this.tr(header),
+        message: `<strong>${this.tr(message)}</strong>`,
         backdropDismiss: false,
         inputs,
         buttons: [
@@ -150,7 +149,7 @@ export class Dialogs {
 
   toast(message: string, durationMs = 3500, withOkButton = true): void {
     void this.overlays
-      .toast({ message: sanitizeMarkup(this.tr(message)), duration: durationMs, withOkButton, okText: this.tr('OK') })
+      .toast({ message: this.tr(message), duration: durationMs, withOkButton, okText: this.tr('OK') })
       .catch(() => {});
   }
 

@@ -1,8 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { IonicSafeString } from '@ionic/core/components';
+import { IonicSafeString, createAnimation } from '@ionic/core/components';
+import { LazyControllers } from './lazy-controllers';
 
 export interface OverlayButton {
   text: string;
@@ -12,8 +10,9 @@ export interface OverlayButton {
 }
 
 export interface AlertSpec {
+  /** Markup: the port cleans it with `sanitizeMarkup` before the toolkit gets it. */
   header?: string;
-  /** Markup already cleaned by `sanitizeMarkup`. */
+  /** Markup, cleaned like the header. */
   message?: string;
   backdropDismiss: boolean;
   buttons: OverlayButton[];
@@ -21,7 +20,7 @@ export interface AlertSpec {
 }
 
 export interface ToastSpec {
-  /** Markup already cleaned by `sanitizeMarkup`. */
+  /** Markup, cleaned by the port like an alert's. */
   message: string;
   duration: number;
   withOkButton: boolean;
@@ -50,26 +49,43 @@ function dialogFooter(doc: Document = document): HTMLElement | null {
   return open[open.length - 1]?.querySelector<HTMLElement>('ion-footer') ?? null;
 }
 
+/** The loading overlay's fade-in: a request waits for it, so it is short (the toolkit's is 200 ms). */
+const LOADING_FADE_MS = 40;
+
+/** The loading overlay's entrance; it still leaves as the toolkit's does. */
+function quickFadeIn(el: HTMLElement) {
+  const backdrop = createAnimation().addElement(el.querySelector('ion-backdrop') ?? []).fromTo('opacity', 0.01, 'var(--backdrop-opacity)');
+  const wrapper = createAnimation().addElement(el.querySelector('.loading-wrapper') ?? []).fromTo('opacity', 0.01, 1);
+  return createAnimation().addElement(el).easing('ease-out').duration(LOADING_FADE_MS).addAnimation([backdrop, wrapper]);
+}
+
+/** The one sanitizer, fetched with the overlays' code rather than at start. */
+const markupCleaner = (): Promise<(html: string) => string> => import('./sanitize-markup').then((m) => m.sanitizeMarkup);
+
 @Injectable({ providedIn: 'root' })
 export class IonicOverlays implements OverlayPort {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
+  private readonly controllers = inject(LazyControllers);
 
   async alert(spec: AlertSpec): Promise<OverlayRef> {
-    const { inputs, message, ...rest } = spec;
-    // The dialogs clean every message with the app's sanitizer; the toolkit's own
-    // would also drop the styles that sanitizer keeps.
-    const base = message === undefined ? rest : { ...rest, message: new IonicSafeString(message) };
+    const [alerts, clean] = await Promise.all([this.controllers.alert(), markupCleaner()]);
+    const { inputs, message, header, ...rest } = spec;
+    // Cleaned here with the app's sanitizer and handed over as safe: the toolkit's
+    // own would also drop the styles that sanitizer keeps.
+    const base = {
+      ...rest,
+      ...(header === undefined ? {} : { header: clean(header) }),
+      ...(message === undefined ? {} : { message: new IonicSafeString(clean(message)) }),
+    };
     // An explicit `inputs: undefined` breaks the alert; leave it out unless given.
-    const a = await this.alerts.create(inputs ? { ...base, inputs: inputs.map((i) => ({ ...i })) } : base);
+    const a = await alerts.create(inputs ? { ...base, inputs: inputs.map((i) => ({ ...i })) } : base);
     await a.present();
     return a;
   }
 
   async toast(spec: ToastSpec): Promise<OverlayRef> {
-    const t = await this.toasts.create({
-      message: new IonicSafeString(spec.message),
+    const [toasts, clean] = await Promise.all([this.controllers.toast(), markupCleaner()]);
+    const t = await toasts.create({
+      message: new IonicSafeString(clean(spec.message)),
       duration: spec.duration,
       position: 'bottom',
       // Inside a dialog the toast stands above its footer, clear of its buttons.
@@ -81,7 +97,11 @@ export class IonicOverlays implements OverlayPort {
   }
 
   async loading(message: string, duration: number): Promise<OverlayRef> {
-    const l = await this.loadings.create({ message, duration });
+    const l = await (await this.controllers.loading()).create({
+      message,
+      duration,
+      enterAnimation: quickFadeIn,
+    });
     await l.present();
     return l;
   }

@@ -89,7 +89,7 @@ describe('session through the shared service', () => {
     QtvService.userObj = { ...REPLY, memberType: '2' };
     await t.qtv.gotoCurrentUsrObjView();
     expect(roots).toEqual(expected);
-    expect(nav.mock.calls.at(-1)?.[1]).toEqual({ replaceUrl: true });
+    expect(nav.mock.calls.at(-1)?.[1]).toEqual({ replaceUrl: true, animated: false });
     if (expected.length === 2) expect(nav.mock.calls[0][1]).toMatchObject({ skipLocationChange: true });
   });
 

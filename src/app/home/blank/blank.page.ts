@@ -1,5 +1,4 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -7,7 +6,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 import { QtvService } from '../../core/qtv.service';
 import { PLAIN_STORE, PROTECTED_STORE, SPLASH } from '../../core/platform/platform.providers';
 import { DeviceStorage } from '../../core/session/device-storage';
@@ -15,6 +13,7 @@ import { STORAGE_KEYS } from '../../core/session/session-state';
 import { SavedUser } from '../../core/models/records';
 import { abrirMostrarQr } from '../../core/navigation/open-qr-page';
 import { pickOfflineQr } from '../../core/navigation/offline-qr-picker';
+import { ARROW_FORWARD_ICON, LazyControllers } from '../../core/dialogs/lazy-controllers';
 import { StartPageFlow, StartPageState } from './start-page-flow';
 
 /** The first page: informs the member while the silent login runs and offers remembered QR codes. */
@@ -60,7 +59,7 @@ import { StartPageFlow, StartPageState } from './start-page-flow';
 export class BlankPage implements OnDestroy {
   readonly qtv = inject(QtvService);
   private readonly nav = inject(NavController);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly controllers = inject(LazyControllers);
   private readonly splash = inject(SPLASH);
   private readonly storage = new DeviceStorage(inject(PLAIN_STORE), inject(PROTECTED_STORE));
 
@@ -75,7 +74,7 @@ export class BlankPage implements OnDestroy {
   readonly view = signal<Readonly<StartPageState>>({ ...this.flow.state });
 
   constructor() {
-    addIcons({ 'arrow-forward': arrowForward });
+    addIcons({ 'arrow-forward': ARROW_FORWARD_ICON });
     void this.flow.showLogoAndQRCode();
   }
 
@@ -90,10 +89,7 @@ export class BlankPage implements OnDestroy {
   mostrarQR(): Promise<void> {
     return pickOfflineQr(this.usrsConMostrarMiQr, {
       instant: (k) => this.qtv.instant(k),
-      actionSheet: async (header, buttons) => {
-        const sheet = await this.sheets.create({ header, buttons });
-        await sheet.present();
-      },
+      actionSheet: (header, buttons) => this.controllers.sheet(header, buttons),
       open: (user) => {
         // The silent login holds back until the QR page is closed.
         QtvService.mostrandoMiQRDesdeBlank = true;

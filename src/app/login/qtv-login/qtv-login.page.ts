@@ -1,6 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -13,7 +12,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 import { QtvService } from '../../core/qtv.service';
 import { BUILD_SETTINGS, resolveSetting } from '../../core/build-settings';
 import { SavedUser } from '../../core/models/records';
@@ -25,6 +23,8 @@ import { pickOfflineQr } from '../../core/navigation/offline-qr-picker';
 import { HOST_MARK, NO_SUCH_COMMUNITY, PORTAL_SCRIPT, codeForRecovery, normaliseCommunityCode } from '../community-code';
 import { applyRememberMe, buildSavedUser } from './remembered-logins';
 import { DEVICE } from '../../core/platform/platform.providers';
+import { ARROW_FORWARD_ICON, LazyControllers } from '../../core/dialogs/lazy-controllers';
+
 
 const ENTER = 13;
 const EMPTY_LIST_ALERT_DELAY_MS = 300;
@@ -114,7 +114,7 @@ export class QtvLoginPage implements OnInit {
   readonly qtv = inject(QtvService);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly controllers = inject(LazyControllers);
   private readonly device = inject(DEVICE);
   private readonly sending = new SendGuard();
 
@@ -135,7 +135,7 @@ export class QtvLoginPage implements OnInit {
   readonly isIOSApp = this.qtv.isPlatformIOS();
 
   constructor() {
-    addIcons({ 'arrow-forward': arrowForward });
+    addIcons({ 'arrow-forward': ARROW_FORWARD_ICON });
   }
 
   ngOnInit(): void {
@@ -266,10 +266,7 @@ export class QtvLoginPage implements OnInit {
   mostrarQR(): Promise<void> {
     return pickOfflineQr(this.usrsConMostrarMiQr(), {
       instant: (k) => this.qtv.instant(k),
-      actionSheet: async (header, buttons) => {
-        const sheet = await this.sheets.create({ header, buttons });
-        await sheet.present();
-      },
+      actionSheet: (header, buttons) => this.controllers.sheet(header, buttons),
       open: (user) => void abrirMostrarQr(this.nav, { mostrarOTP: true, userObjOffline: user }),
     });
   }

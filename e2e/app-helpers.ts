@@ -91,8 +91,7 @@ export async function logInRemembered(page: Page, who: DemoMember): Promise<void
   await page.goto('');
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
   await fillLogin(page, who);
-  const toggle = page.locator('ion-toggle[data-test=recordar]');
-  if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click();
+  await page.locator('[data-test=recordar]').check();
   await page.locator('[data-test=entrar]').click();
   await expect(page).toHaveURL(DEMO_LOGINS[who].home);
 }

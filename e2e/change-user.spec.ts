@@ -6,8 +6,7 @@ async function logIn(page: Page, usr: string, pwd: string): Promise<void> {
   await page.locator('[data-test=usr] input').fill(usr);
   await page.locator('[data-test=pwd] input').fill(pwd);
   await page.locator('[data-test=subdominio] input').fill('demo');
-  const toggle = page.locator('ion-toggle[data-test=recordar]');
-  if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click();
+  await page.locator('[data-test=recordar]').check();
   await page.locator('[data-test=entrar]').click();
   await expect(page).toHaveURL(/\/hu-bienvenido/);
 }

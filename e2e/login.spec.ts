@@ -16,8 +16,7 @@ async function logIn(page: Page, who: keyof typeof LOGINS, remember = true): Pro
   await page.goto('');
   await expect(page).toHaveURL(/\/login$/);
   await fillLogin(page, LOGINS[who].usr, LOGINS[who].pwd, 'Demo');
-  const toggle = page.locator('ion-toggle[data-test=recordar]');
-  if ((await toggle.getAttribute('aria-checked')) !== String(remember)) await toggle.click();
+  await page.locator('[data-test=recordar]').setChecked(remember);
   await page.locator('[data-test=entrar]').click();
   await expect(page).toHaveURL(LOGINS[who].home);
 }

@@ -14,8 +14,7 @@ test('a resident shows the access QR online, then after logout offline from the 
   await page.locator('[data-test=usr] input').fill('residente');
   await page.locator('[data-test=pwd] input').fill('residente123');
   await page.locator('[data-test=subdominio] input').fill('demo');
-  const toggle = page.locator('ion-toggle[data-test=recordar]');
-  if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click();
+  await page.locator('[data-test=recordar]').check();
   await page.locator('[data-test=entrar]').click();
   await expect(page).toHaveURL(/\/hu-bienvenido$/);
 

@@ -1,4 +1,4 @@
-import { Component, afterNextRender, inject } from '@angular/core';
+import { Component, Injector, afterNextRender, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -45,6 +45,7 @@ export class RootPage {
   private readonly fcm = inject(FcmService);
   private readonly router = inject(Router);
   private readonly controllers = inject(LazyControllers);
+  private readonly injector = inject(Injector);
   darkMode = false;
 
   constructor() {
@@ -56,14 +57,15 @@ export class RootPage {
       if (!(e instanceof NavigationEnd) || e.urlAfterRedirects.split(/[;?#]/)[0] === START_PAGE) return;
       past.unsubscribe();
       const idle = typeof requestIdleCallback === 'function' ? (cb: () => void) => requestIdleCallback(cb, { timeout: 3000 }) : (cb: () => void) => setTimeout(cb, 500);
-      idle(() => {
+      // After that screen's first render, not merely its navigation.
+      afterNextRender(() => idle(() => {
         void this.controllers.preload();
         void preloadTables();
         for (const path of HOME_PATHS) {
           const load = this.router.config.find((r) => r.path === path)?.loadChildren;
           if (load) void Promise.resolve(load()).catch(() => {});
         }
-      });
+      }), { injector: this.injector });
     });
     const qtv = this.qtv;
     // The phones' own back button is the toolkit's; the browser's is handled here.

@@ -9,10 +9,6 @@ import type { ToastController } from '@ionic/angular/toast-controller';
  * elements' code comes on first use: the first screen needs none of it.
  * `preload` fetches it once that screen is up, before a tap can ask for it.
  */
-/** The forward arrow of the first screens, written out: the icon set's module holds every icon the pages use. */
-export const ARROW_FORWARD_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='m268 112 144 144-144 144M392 256H100' stroke-linecap='round' stroke-linejoin='round' stroke-width='48px' class='ionicon-fill-none'/></svg>";
-
 @Injectable({ providedIn: 'root' })
 export class LazyControllers {
   private readonly injector = inject(EnvironmentInjector);

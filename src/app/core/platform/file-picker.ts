@@ -1,4 +1,3 @@
-import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { chooseWithInput } from './media';
 
 /** One file the member chose; its content is read only when asked for. */
@@ -41,6 +40,8 @@ export class NativeFilePicker implements FilePickerPort {
   async pick(): Promise<PickedFile | null> {
     let picked;
     try {
+      // On first use: the plugin carries its browser stand-in, which start-up never needs.
+      const { FilePicker } = await import('@capawesome/capacitor-file-picker');
       picked = (await FilePicker.pickFiles({ limit: 1, readData: true })).files[0];
     } catch {
       return null; // cancelled

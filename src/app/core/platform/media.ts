@@ -1,5 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-
 /** Largest side of a photo handed to a page, and its JPEG quality. */
 export const PHOTO_MAX_PX = 1200;
 export const PHOTO_QUALITY = 80;
@@ -76,6 +74,8 @@ export class BrowserCamera implements CameraPort {
 
 export class NativeCamera implements CameraPort {
   async getPhoto(source: PhotoSource): Promise<string | null> {
+    // The plugin comes on first use: it carries its browser stand-in, which start-up never needs.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
       const photo = await Camera.getPhoto({
         quality: PHOTO_QUALITY,

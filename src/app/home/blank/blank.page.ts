@@ -5,7 +5,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { QtvService } from '../../core/qtv.service';
 import { PLAIN_STORE, PROTECTED_STORE, SPLASH } from '../../core/platform/platform.providers';
 import { DeviceStorage } from '../../core/session/device-storage';
@@ -13,7 +12,7 @@ import { STORAGE_KEYS } from '../../core/session/session-state';
 import { SavedUser } from '../../core/models/records';
 import { abrirMostrarQr } from '../../core/navigation/open-qr-page';
 import { pickOfflineQr } from '../../core/navigation/offline-qr-picker';
-import { ARROW_FORWARD_ICON, LazyControllers } from '../../core/dialogs/lazy-controllers';
+import { LazyControllers } from '../../core/dialogs/lazy-controllers';
 import { StartPageFlow, StartPageState } from './start-page-flow';
 
 /** The first page: informs the member while the silent login runs and offers remembered QR codes. */
@@ -74,7 +73,6 @@ export class BlankPage implements OnDestroy {
   readonly view = signal<Readonly<StartPageState>>({ ...this.flow.state });
 
   constructor() {
-    addIcons({ 'arrow-forward': ARROW_FORWARD_ICON });
     void this.flow.showLogoAndQRCode();
   }
 

@@ -3,15 +3,9 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { QtvService } from '../../core/qtv.service';
 import { BUILD_SETTINGS, resolveSetting } from '../../core/build-settings';
 import { SavedUser } from '../../core/models/records';
@@ -23,7 +17,7 @@ import { pickOfflineQr } from '../../core/navigation/offline-qr-picker';
 import { HOST_MARK, NO_SUCH_COMMUNITY, PORTAL_SCRIPT, codeForRecovery, normaliseCommunityCode } from '../community-code';
 import { applyRememberMe, buildSavedUser } from './remembered-logins';
 import { DEVICE } from '../../core/platform/platform.providers';
-import { ARROW_FORWARD_ICON, LazyControllers } from '../../core/dialogs/lazy-controllers';
+import { LazyControllers } from '../../core/dialogs/lazy-controllers';
 
 
 const ENTER = 13;
@@ -35,51 +29,48 @@ type FieldName = 'idioma' | 'usr' | 'pwd' | 'subdominio' | 'recUsuario' | 'selec
 @Component({
   selector: 'app-qtv-login',
   imports: [
-    ReactiveFormsModule, TranslatePipe, IonContent, IonFooter, IonList, IonItem, IonInput, IonToggle, IonButton, IonRow,
+    ReactiveFormsModule, TranslatePipe, IonContent, IonFooter, IonButton,
   ],
   template: `
     <ion-content class="ion-padding">
       @if (isIOSApp) {
-        <ion-row class="ios-spacer"></ion-row>
+        <div class="ios-spacer"></div>
       }
       <h1 class="login-title"><img src="./assets/img/quintavela_title.png" width="600" height="140" alt="" /><span class="visually-hidden">Quintavela</span></h1>
       <form [formGroup]="form" (ngSubmit)="login(true)">
-        <ion-list>
-          <!-- The browser's own select: the toolkit's would bring its popover, alert, sheet and modal before the first screen. -->
-          <ion-item>
-            <label class="native-select">
-              <span>{{ 'IDIOMA' | translate }}</span>
-              <select formControlName="idioma" (change)="selectAndClose_changeLanguage($event)" data-test="idioma">
-                <option value="es">Español</option>
-                <option value="en">English</option>
-              </select>
-            </label>
-          </ion-item>
-          <ion-item>
-            <ion-input formControlName="usr" autocomplete="username" [placeholder]="'USUARIO' | translate" data-test="usr"></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input formControlName="pwd" type="password" autocomplete="current-password" [placeholder]="'PASSWORD' | translate" data-test="pwd"></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input formControlName="subdominio" [placeholder]="'CONJUNTO' | translate" (keyup)="enterTypedToSubmit($event)"
-              data-test="subdominio"></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-toggle formControlName="recUsuario" data-test="recordar">{{ 'RECORDAR_USUARIO' | translate }}</ion-toggle>
-          </ion-item>
-          <ion-item (click)="showAlertIfEmpty()">
-            <label class="native-select">
-              <span>{{ 'USUARIOS_GUARDADOS' | translate }}</span>
-              <select formControlName="selectedUserLocal" (change)="selectAndClose_selectedUserLocal()" data-test="saved-users">
-                <option value=""></option>
-                @for (u of savedUsers(); track u.id) {
-                  <option [value]="u.id" data-test="saved-user">{{ u.usr }} - {{ u.subdominio }}</option>
-                }
-              </select>
-            </label>
-          </ion-item>
-        </ion-list>
+        <!-- The browser's own controls, drawn as the toolkit's list: its inputs, items, toggle and
+             select would bring their code (and the select its popover, alert, sheet and modal) before the first screen. -->
+        <div class="login-list">
+          <label class="login-item">
+            <span class="item-label">{{ 'IDIOMA' | translate }}</span>
+            <select formControlName="idioma" (change)="selectAndClose_changeLanguage($event)" data-test="idioma">
+              <option value="es">Español</option>
+              <option value="en">English</option>
+            </select>
+          </label>
+          <label class="login-item" data-test="usr">
+            <input formControlName="usr" autocomplete="username" [placeholder]="'USUARIO' | translate" [attr.aria-label]="'USUARIO' | translate" />
+          </label>
+          <label class="login-item" data-test="pwd">
+            <input formControlName="pwd" type="password" autocomplete="current-password" [placeholder]="'PASSWORD' | translate" [attr.aria-label]="'PASSWORD' | translate" />
+          </label>
+          <label class="login-item" data-test="subdominio">
+            <input formControlName="subdominio" [placeholder]="'CONJUNTO' | translate" [attr.aria-label]="'CONJUNTO' | translate" (keyup)="enterTypedToSubmit($event)" />
+          </label>
+          <label class="login-item">
+            <span class="item-label">{{ 'RECORDAR_USUARIO' | translate }}</span>
+            <input type="checkbox" role="switch" class="switch" formControlName="recUsuario" data-test="recordar" />
+          </label>
+          <label class="login-item" (click)="showAlertIfEmpty()">
+            <span class="item-label">{{ 'USUARIOS_GUARDADOS' | translate }}</span>
+            <select formControlName="selectedUserLocal" (change)="selectAndClose_selectedUserLocal()" data-test="saved-users">
+              <option value=""></option>
+              @for (u of savedUsers(); track u.id) {
+                <option [value]="u.id" data-test="saved-user">{{ u.usr }} - {{ u.subdominio }}</option>
+              }
+            </select>
+          </label>
+        </div>
         <ion-button expand="block" (click)="login(true)" data-test="entrar">{{ 'ENTRAR' | translate }}</ion-button>
         <ion-button expand="block" fill="outline" (click)="showModalRecPwd()" data-test="olvide">{{ 'OLVIDE_MI_PASSWORD' | translate }}</ion-button>
         @if (!algunaVezHaAccesadoOk()) {
@@ -99,13 +90,38 @@ type FieldName = 'idioma' | 'usr' | 'pwd' | 'subdominio' | 'recUsuario' | 'selec
     .ios-spacer { height: 24px; }
     .login-title { display: flex; justify-content: center; margin: 16px 0; }
     .login-title img { max-width: 70%; height: auto; }
-    .native-select { display: flex; align-items: center; width: 100%; min-height: 44px; gap: 8px; }
-    .native-select span { flex: 1; }
-    .native-select select {
+    /* The toolkit's list and items as drawn in its material style, inset lines included. */
+    .login-list { padding: 8px 0; background: var(--ion-item-background, var(--ion-background-color, #fff)); }
+    .login-item {
+      display: flex; align-items: center; gap: 8px; min-height: 48px; margin-inline-start: 16px; padding-inline-end: 16px;
+      border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.13))));
+      color: var(--ion-text-color, #000); font-size: 16px; cursor: pointer;
+    }
+    .item-label { flex: 1; }
+    .login-item select {
       flex: 1; min-width: 0; text-align: end; font: inherit; color: inherit; background: transparent; border: 0; padding: 8px 0;
       color-scheme: light;
     }
-    :host-context(.ion-palette-dark) .native-select select { color-scheme: dark; }
+    :host-context(.ion-palette-dark) .login-item select { color-scheme: dark; }
+    .login-item input:not([type=checkbox]) {
+      flex: 1; min-width: 0; min-height: 44px; padding: 10px 0; border: 0; outline: none; background: transparent;
+      font: inherit; color: inherit; caret-color: var(--ion-color-primary, #0054e9);
+    }
+    .login-item input::placeholder { color: inherit; opacity: 0.6; }
+    .login-item:focus-within { border-bottom-color: var(--ion-color-primary, #0054e9); }
+    /* The toolkit's material toggle: a track with a round thumb, the primary colour when on. */
+    .switch {
+      appearance: none; position: relative; flex: none; width: 36px; height: 14px; margin: 0 2px 0 0; border-radius: 14px; cursor: pointer;
+      background: var(--ion-color-step-300, var(--ion-background-color-step-300, #b3b3b3)); transition: background-color 160ms;
+    }
+    .switch::before {
+      content: ''; position: absolute; top: -3px; left: -2px; width: 20px; height: 20px; border-radius: 50%;
+      background: #fff; box-shadow: 0 3px 1px -2px rgba(0, 0, 0, 0.2), 0 2px 2px 0 rgba(0, 0, 0, 0.14), 0 1px 5px 0 rgba(0, 0, 0, 0.12);
+      transition: transform 160ms;
+    }
+    .switch:checked { background: rgba(var(--ion-color-primary-rgb, 0, 84, 233), 0.5); }
+    .switch:checked::before { transform: translateX(20px); background: var(--ion-color-primary, #0054e9); }
+    .switch:focus-visible { outline: 2px solid var(--ion-color-primary, #0054e9); outline-offset: 4px; }
     .visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
     ion-button { margin-top: 10px; }
   `,
@@ -133,10 +149,6 @@ export class QtvLoginPage implements OnInit {
   /** False on a device where no login ever succeeded (never in the iOS app). */
   readonly algunaVezHaAccesadoOk = signal(true);
   readonly isIOSApp = this.qtv.isPlatformIOS();
-
-  constructor() {
-    addIcons({ 'arrow-forward': ARROW_FORWARD_ICON });
-  }
 
   ngOnInit(): void {
     // The check of the remembered logins may end after the page was built.

@@ -142,11 +142,12 @@ test('a resident changes the e-mail and, typed twice, the password', async ({ pa
   ]);
 });
 
+const manyMembers = (n: number) => Object.fromEntries(
+  Array.from({ length: n }, (_, i) => [String(i), { MEMBER_ID: 1000 + i, SUBMEMBER_ID: '', MEMBER_NAME: `Residente ${i}`, SEGMENT_ID: `T-${String(i).padStart(4, '0')}` }]),
+);
+
 test('a list of 3,000 main users draws only the rows near the screen and scrolls to the last', async ({ page, standin }) => {
-  const many = Object.fromEntries(
-    Array.from({ length: 3000 }, (_, i) => [String(i), { MEMBER_ID: 1000 + i, SUBMEMBER_ID: '', MEMBER_NAME: `Residente ${i}`, SEGMENT_ID: `T-${String(i).padStart(4, '0')}` }]),
-  );
-  await standin.script({ funct: 'getAllMembers_Obj', reply: many });
+  await standin.script({ funct: 'getAllMembers_Obj', reply: manyMembers(3000) });
   await logIn(page, 'admin', 'admin123', /\/ha-bienvenido$/);
   await openList(page, 'lista-1');
   expect(await rows(page).count()).toBeLessThan(200);
@@ -156,4 +157,26 @@ test('a list of 3,000 main users draws only the rows near the screen and scrolls
     await expect(rows(page).filter({ hasText: 'T-2999' })).toBeVisible({ timeout: 1000 });
   }).toPass();
   expect(await rows(page).count()).toBeLessThan(200);
+});
+
+test('rows drawn again for members further on show their own member, in order', async ({ page, standin }) => {
+  await standin.script({ funct: 'getAllMembers_Obj', reply: manyMembers(3000) });
+  await logIn(page, 'admin', 'admin123', /\/ha-bienvenido$/);
+  await openList(page, 'lista-1');
+  const content = top(page, 'app-ha-mostrar-lista-usuarios').locator('ion-content');
+  // Down, further down, back up: the rows of the blocks left behind are drawn again for others.
+  for (const y of [6_000, 60_000, 20_000]) {
+    await content.evaluate((c: HTMLElement & { scrollToPoint?: (x: number, y: number, ms: number) => Promise<void> }, to) => c.scrollToPoint?.(0, to, 0), y);
+    // The row in the middle of the screen is drawn, about where the rows above it put it (65 px each).
+    await expect(async () => {
+      const middle = await page.evaluate(() => document.elementFromPoint(195, 420)?.closest('[data-test=row]')?.textContent ?? '');
+      const m = /T-(\d{4})/.exec(middle);
+      expect(m).not.toBeNull();
+      expect(Math.abs(Number(m![1]) - y / 65)).toBeLessThan(20);
+    }).toPass();
+    const shown = (await rows(page).allTextContents()).map((t) => /^\s*T-(\d{4})\s*Residente (\d+)\s*$/.exec(t));
+    expect(shown.every((m) => m !== null && Number(m[1]) === Number(m[2]))).toBe(true);
+    const numbers = shown.map((m) => Number(m![1]));
+    expect(numbers.every((n, i) => i === 0 || n > numbers[i - 1])).toBe(true);
+  }
 });

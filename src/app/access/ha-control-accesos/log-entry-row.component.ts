@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { arrowForward, car, exit, folder, phonePortrait, walk } from 'ionicons/icons';
+import { addRowIcons } from '../../core/lists/row-icons';
 import { numEquals } from '../shared/server-values';
 import { LOG_ROW_STYLES, LogRow } from '../shared/visitor-row.component';
 
@@ -15,75 +13,74 @@ export function registrationIcon(iot: unknown): string {
 /** One entry of the administrator's gate log: a visitor's or a resident's passage. */
 @Component({
   selector: 'app-log-entry-row',
-  imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles:
     LOG_ROW_STYLES +
     `
     .gate { transform: rotate(90deg); }
     .no-programada { color: var(--ion-color-primary-shade, #004acd); }
-    .reg ion-icon { vertical-align: middle; }
+    .reg .row-icon { vertical-align: middle; }
   `,
   template: `
     @let e = entry();
     <div class="row" role="listitem" data-test="entry-row">
       <div class="col-icon">
         @if (icon()) {
-          <ion-icon [name]="icon()" aria-hidden="true"></ion-icon>
+          <span class="row-icon" [attr.data-icon]="icon()" aria-hidden="true"></span>
         }
       </div>
       <div class="col-text">
         <div class="primero">
           @if (soloSalida()) {
-            <span>{{ 'SOLO_SALIO' | translate }}</span>
+            <span>{{ tx.SOLO_SALIO }}</span>
           } @else if (conEntrada()) {
             <span>{{ e.datetimeIn }}</span>
           }
         </div>
         @if (t(e.datetimeOut) !== '') {
-          <div>{{ 'SALIDA' | translate }}: {{ e.datetimeOut }}</div>
+          <div>{{ tx.SALIDA }}: {{ e.datetimeOut }}</div>
         }
         @if (!numEquals(e.MEMBER_ID, 1)) {
           <div><b>{{ segmentLabel() }}: {{ e.SEGMENT_ID }}</b></div>
           @if (numEquals(e.ES_RESIDENTE, 1)) {
-            <div><i>{{ 'RESIDENTE' | translate }}</i></div>
+            <div><i>{{ tx.RESIDENTE }}</i></div>
           }
         }
         @if (numEquals(e.ES_RESIDENTE, 0)) {
           <div><b>{{ e.NOMBRE_VISITANTE }}</b></div>
           <div class="detalle">
             @if (t(e.PLACAS) !== '') {
-              <div>{{ 'PLACAS' | translate }}: {{ e.PLACAS }}</div>
+              <div>{{ tx.PLACAS }}: {{ e.PLACAS }}</div>
             }
             @if (!numEquals(e.TIPO_IDENTIF_ID, 0)) {
               <div>{{ e.TIPO_IDENTIF }}: {{ e.IDENTIF_NUM }}</div>
             }
             @if (showPersons() && conEntrada()) {
-              <div>{{ 'PERSONAS' | translate }}: {{ e.NUM_PERSONAS }}</div>
+              <div>{{ tx.PERSONAS }}: {{ e.NUM_PERSONAS }}</div>
             }
             @if (showObservations() && t(e.OBSERVACIONES) !== '') {
-              <div>{{ 'OBSERVACIONES' | translate }}: {{ e.OBSERVACIONES }}</div>
+              <div>{{ tx.OBSERVACIONES }}: {{ e.OBSERVACIONES }}</div>
             }
             <div class="reg">
               <span>{{ e.TIPO_VISITA }}. </span>
               @if (conEntrada()) {
                 <span>E:
                   @if (regIn()) {
-                    <ion-icon [name]="regIn()" [class.gate]="regIn() === 'folder'" aria-hidden="true"></ion-icon>
+                    <span class="row-icon" [attr.data-icon]="regIn()" [class.gate]="regIn() === 'folder'" aria-hidden="true"></span>
                   }
                   {{ e.NUM_CASETA_IN }}</span>
               }
               @if (t(e.datetimeOut) !== '') {
                 <span>
-                  <ion-icon name="arrow-forward" aria-hidden="true"></ion-icon> S:
+                  <span class="row-icon" data-icon="arrow-forward" aria-hidden="true"></span> S:
                   @if (regOut()) {
-                    <ion-icon [name]="regOut()" [class.gate]="regOut() === 'folder'" aria-hidden="true"></ion-icon>
+                    <span class="row-icon" [attr.data-icon]="regOut()" [class.gate]="regOut() === 'folder'" aria-hidden="true"></span>
                   }
                   {{ e.NUM_CASETA_OUT }}</span>
               }
             </div>
             @if (numEquals(e.fueVisitaProgramada, 0)) {
-              <div class="no-programada"><i>{{ 'NO_FUE_VISITA_PROGRAMADA' | translate }}</i></div>
+              <div class="no-programada"><i>{{ tx.NO_FUE_VISITA_PROGRAMADA }}</i></div>
             }
           </div>
         }
@@ -100,6 +97,6 @@ export class LogEntryRowComponent extends LogRow {
 
   constructor() {
     super();
-    addIcons({ car, walk, exit, phonePortrait, folder, arrowForward });
+    addRowIcons({ car, walk, exit, phonePortrait, folder, arrowForward });
   }
 }

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, Directive, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { ChangeDetectionStrategy, Component, Directive, computed, inject, input } from '@angular/core';
 import { car, exit, walk } from 'ionicons/icons';
+import { addRowIcons } from '../../core/lists/row-icons';
+import { QtvService } from '../../core/qtv.service';
 import type { VisitorLogEntry } from './access-records';
 import { numEquals, text } from './server-values';
 
@@ -13,7 +12,13 @@ export function visitorIcon(e: VisitorLogEntry): string {
   return numEquals(e.VIENE_EN_AUTO, 0) ? 'walk' : '';
 }
 
-/** Shared look of a log entry, as plain boxes: the logs can hold thousands of them. */
+/** The captions of a log entry, looked up once per row: a translate pipe per line made long logs slow to draw. */
+export function logRowTexts(qtv: Pick<QtvService, 'instant'>) {
+  const keys = ['SOLO_SALIO', 'SALIDA', 'RESIDENTE', 'PLACAS', 'PERSONAS', 'OBSERVACIONES', 'NO_FUE_VISITA_PROGRAMADA'] as const;
+  return Object.fromEntries(keys.map((k) => [k, qtv.instant(k)])) as Record<(typeof keys)[number], string>;
+}
+
+/** Shared look of a log entry, as plain boxes (icons too): the logs can hold thousands of them. */
 export const LOG_ROW_STYLES = `
   :host { display: block; }
   .row { display: flex; align-items: flex-start; padding: 10px 16px; border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, rgba(0, 0, 0, 0.13))); }
@@ -37,12 +42,12 @@ export abstract class LogRow {
   readonly soloSalida = computed(() => numEquals(this.entry().soloSalida, 1));
   readonly conEntrada = computed(() => numEquals(this.entry().soloSalida, 0));
   readonly t = text;
+  readonly tx = logRowTexts(inject(QtvService));
 }
 
 /** One visitor of the resident's home, as the gate registered it. */
 @Component({
   selector: 'app-visitor-row',
-  imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: LOG_ROW_STYLES,
   template: `
@@ -50,34 +55,34 @@ export abstract class LogRow {
     <div class="row" role="listitem" data-test="visitor-row">
       <div class="col-icon">
         @if (icon()) {
-          <ion-icon [name]="icon()" aria-hidden="true"></ion-icon>
+          <span class="row-icon" [attr.data-icon]="icon()" aria-hidden="true"></span>
         }
       </div>
       <div class="col-text">
         <div class="primero">
           @if (soloSalida()) {
-            <span>{{ 'SOLO_SALIO' | translate }}</span>
+            <span>{{ tx.SOLO_SALIO }}</span>
           } @else if (conEntrada()) {
             <span>{{ e.datetimeIn }}</span>
           }
         </div>
         <div><b>{{ e.NOMBRE_VISITANTE }}</b></div>
         @if (t(e.datetimeOut) !== '') {
-          <div>{{ 'SALIDA' | translate }}: {{ e.datetimeOut }}</div>
+          <div>{{ tx.SALIDA }}: {{ e.datetimeOut }}</div>
         }
         <div class="detalle">
           @if (t(e.PLACAS) !== '') {
-            <div>{{ 'PLACAS' | translate }}: {{ e.PLACAS }}</div>
+            <div>{{ tx.PLACAS }}: {{ e.PLACAS }}</div>
           }
           @if (showPersons() && conEntrada()) {
-            <div>{{ 'PERSONAS' | translate }}: {{ e.NUM_PERSONAS }}</div>
+            <div>{{ tx.PERSONAS }}: {{ e.NUM_PERSONAS }}</div>
           }
           @if (showObservations() && t(e.OBSERVACIONES) !== '') {
-            <div>{{ 'OBSERVACIONES' | translate }}: {{ e.OBSERVACIONES }}</div>
+            <div>{{ tx.OBSERVACIONES }}: {{ e.OBSERVACIONES }}</div>
           }
           <div>{{ e.TIPO_VISITA }}</div>
           @if (noProgramada()) {
-            <div><i>{{ 'NO_FUE_VISITA_PROGRAMADA' | translate }}</i></div>
+            <div><i>{{ tx.NO_FUE_VISITA_PROGRAMADA }}</i></div>
           }
         </div>
       </div>
@@ -89,6 +94,6 @@ export class VisitorRowComponent extends LogRow {
 
   constructor() {
     super();
-    addIcons({ car, walk, exit });
+    addRowIcons({ car, walk, exit });
   }
 }

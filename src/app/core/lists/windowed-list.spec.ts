@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Component, signal } from '@angular/core';
+import { Component, Directive, OnDestroy, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WindowedList, blockOffsets, blocksInBand, nearestUndrawn, splitBlocks } from './windowed-list';
 
@@ -47,16 +47,29 @@ describe('windowed list arithmetic', () => {
   });
 });
 
+/** Counts the rows alive: a row put aside for reuse and never destroyed would stay counted. */
+@Directive({ selector: '[appAlive]' })
+class Alive implements OnDestroy {
+  static count = 0;
+  constructor() {
+    Alive.count++;
+  }
+  ngOnDestroy(): void {
+    Alive.count--;
+  }
+}
+
 @Component({
-  imports: [WindowedList],
+  imports: [WindowedList, Alive],
   template: `
     <app-windowed-list [rows]="rows()" [blockSize]="2">
-      <ng-template let-r let-i="index"><p data-test="row">{{ i }}:{{ r }}</p></ng-template>
+      <ng-template let-r let-i="index"><p data-test="row" appAlive (click)="tapped = i + ':' + r">{{ i }}:{{ r }}</p></ng-template>
     </app-windowed-list>
   `,
 })
 class HostPage {
   readonly rows = signal<string[]>(['a', 'b', 'c']);
+  tapped = '';
 }
 
 describe('WindowedList without a browser to watch', () => {
@@ -71,5 +84,30 @@ describe('WindowedList without a browser to watch', () => {
     fixture.componentInstance.rows.set([]);
     await fixture.whenStable();
     expect(texts()).toEqual([]);
+  });
+
+  it('a row drawn again for other rows answers a tap with its new row', async () => {
+    const fixture = TestBed.createComponent(HostPage);
+    await fixture.whenStable();
+    const tap = (n: number): string => {
+      (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('[data-test=row]')[n].click();
+      return fixture.componentInstance.tapped;
+    };
+    expect(tap(2)).toBe('2:c');
+    fixture.componentInstance.rows.set(['x', 'y', 'z', 'w']);
+    await fixture.whenStable();
+    expect([tap(0), tap(2), tap(3)]).toEqual(['0:x', '2:z', '3:w']);
+  });
+
+  it('leaves no row behind when it goes, not even those kept for reuse', async () => {
+    Alive.count = 0;
+    const fixture = TestBed.createComponent(HostPage);
+    fixture.componentInstance.rows.set(['a', 'b', 'c', 'd', 'e']);
+    await fixture.whenStable();
+    fixture.componentInstance.rows.set(['x']);
+    await fixture.whenStable();
+    expect(Alive.count).toBeGreaterThanOrEqual(1);
+    fixture.destroy();
+    expect(Alive.count).toBe(0);
   });
 });

@@ -1,8 +1,7 @@
 import {
-  ChangeDetectionStrategy, Component, ContentChild, DestroyRef, Directive, ElementRef, OnDestroy, OnInit, TemplateRef,
-  afterNextRender, computed, effect, inject, input, linkedSignal, signal,
+  ChangeDetectionStrategy, Component, ContentChild, DestroyRef, ElementRef, EmbeddedViewRef, OnChanges, OnDestroy, SimpleChanges, TemplateRef,
+  ViewChild, ViewContainerRef, afterNextRender, computed, effect, inject, input, linkedSignal, signal,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 
 /** One block of consecutive rows, drawn or not as a whole. */
 export interface RowBlock<T> {
@@ -102,64 +101,116 @@ export function scrollingAncestor(el: Element): HTMLElement | null {
   return null;
 }
 
-/** Tells the list which box stands for which block, for as long as the box exists. */
-@Directive({ selector: '[appWindowedBlock]' })
-export class WindowedBlock implements OnInit, OnDestroy {
-  readonly index = input.required<number>({ alias: 'appWindowedBlock' });
-  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly list = inject(WindowedList);
-
-  ngOnInit(): void {
-    this.list.track(this.index(), this.el);
-  }
-
-  ngOnDestroy(): void {
-    this.list.untrack(this.index(), this.el);
-  }
-}
+type RowView<T> = EmbeddedViewRef<WindowedRowContext<T>>;
 
 /**
- * One block's rows. A component of its own so that drawing the next block
- * checks only that block: the blocks already drawn keep their inputs and
- * are skipped.
+ * One block's box. The list adds its rows a few at a time (so no frame
+ * draws more than fits in it), and takes them back for other blocks when
+ * this one leaves the screen. Until all its rows are drawn the box keeps
+ * the height the block had, or is estimated to have.
  */
 @Component({
   selector: 'app-windowed-block',
-  imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'windowed-block', '[style.height.px]': 'reserved()' },
-  template: `
-    @if (drawn()) {
-      @for (r of block().rows; track $index) {
-        <ng-container *ngTemplateOutlet="template(); context: { $implicit: r, index: block().start + $index }" />
-      }
-    }
-  `,
+  host: { class: 'windowed-block' },
+  template: `<ng-container #rows />`,
   styles: `
     :host { display: flow-root; }
   `,
 })
-export class WindowedBlockView<T> {
+export class WindowedBlockView<T> implements OnChanges, OnDestroy {
   readonly block = input.required<RowBlock<T>>();
-  readonly drawn = input(false);
-  /** Height kept for the block while its rows are not drawn. */
-  readonly reserved = input<number | null>(null);
+  /** Height kept for the block while not all its rows are drawn. */
+  readonly reserved = input(0);
   readonly template = input.required<TemplateRef<WindowedRowContext<T>>>();
+
+  readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly list = inject<WindowedList<T>>(WindowedList);
+  @ViewChild('rows', { read: ViewContainerRef, static: true }) private slot!: ViewContainerRef;
+  private tracked: number | null = null;
+
+  get complete(): boolean {
+    return this.slot.length >= this.block().rows.length;
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    // New rows for this place: what was drawn shows old rows.
+    if (changes['block'] && !changes['block'].firstChange) this.release();
+    const index = this.block().index;
+    if (this.tracked !== index) {
+      if (this.tracked !== null) this.list.untrack(this.tracked, this);
+      this.list.track(index, this);
+      this.tracked = index;
+    }
+    if (!this.list.watching) this.draw(Infinity);
+    else this.keepHeight();
+  }
+
+  ngOnDestroy(): void {
+    if (this.tracked !== null) this.list.untrack(this.tracked, this);
+  }
+
+  /** Draws up to so many of the next rows, until the time is past the deadline (at least one); returns how many. */
+  draw(deadline: number, most = Infinity): number {
+    const { rows, start } = this.block();
+    const template = this.template();
+    const first = this.slot.length;
+    do {
+      const i = this.slot.length;
+      if (i >= rows.length || i - first >= most) break;
+      const view = this.list.takeView();
+      if (view) {
+        view.context.$implicit = rows[i];
+        view.context.index = start + i;
+        this.slot.insert(view);
+        view.detectChanges();
+      } else {
+        this.slot.createEmbeddedView(template, { $implicit: rows[i], index: start + i }).detectChanges();
+      }
+    } while (performance.now() < deadline);
+    this.keepHeight();
+    return this.slot.length - first;
+  }
+
+  /** Hands the drawn rows back to the list, for other blocks. */
+  release(): void {
+    for (let i = this.slot.length - 1; i >= 0; i--) {
+      const view = this.slot.detach(i) as RowView<T> | null;
+      if (view) this.list.giveBack(view);
+    }
+    this.keepHeight();
+  }
+
+  private keepHeight(): void {
+    const reserve = this.list.watching && !this.complete;
+    this.el.style.minHeight = reserve ? `${this.reserved()}px` : '';
+  }
 }
 
 /** Blocks kept around the visible part, above and below, in screens. */
 const MARGIN_SCREENS = 1;
 /** Screen height assumed before the scrolling container is known. */
 const FIRST_SCREEN_PX = 900;
+/**
+ * What one frame may draw: rows for so many ms, and no more rows than fill
+ * so many px (rows drawn again cost little script, but the page lays them
+ * out and paints them in the same frame). A row more than fits may be drawn.
+ */
+const FRAME_DRAW_MS = 8;
+const FRAME_DRAW_PX = 250;
+/** Drawn rows kept, out of the page, for the blocks that come next. */
+const SPARE_ROWS = 60;
 
 /**
  * A long list of which only the part near the screen is in the page: the
  * rows are grouped in blocks, the blocks within a screen above and below
- * the visible part are drawn (one block per frame, nearest first, so a fast
- * fling never makes a long frame), and the rest is two empty boxes of the
- * height the missing blocks had (or are estimated to have), so the scroll
- * bar and position stay right. Outside a real browser (no layout to
- * watch), every row is drawn.
+ * the visible part are drawn (a few rows per frame, nearest first, so a
+ * fast fling never makes a long frame; the rows of blocks that left are
+ * drawn again with the next rows, not made anew), and the rest is two
+ * empty boxes of the height the missing blocks had (or are estimated to
+ * have), so the scroll bar and position stay right. New rows fill the first
+ * screen at once. Outside a real browser (no layout to watch), every row is
+ * drawn.
  *
  * ```html
  * <app-windowed-list [rows]="regs()" [rowHeight]="90">
@@ -169,12 +220,12 @@ const FIRST_SCREEN_PX = 900;
  */
 @Component({
   selector: 'app-windowed-list',
-  imports: [WindowedBlock, WindowedBlockView],
+  imports: [WindowedBlockView],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="windowed-space" [style.height.px]="spaceBefore()"></div>
     @for (b of shownBlocks(); track b.start) {
-      <app-windowed-block [appWindowedBlock]="b.index" [block]="b" [drawn]="isDrawn(b)" [reserved]="isDrawn(b) ? null : reserved(b)" [template]="rowTemplate" />
+      <app-windowed-block [block]="b" [reserved]="reserved(b)" [template]="rowTemplate" />
     }
     <div class="windowed-space" [style.height.px]="spaceAfter()"></div>
   `,
@@ -195,7 +246,7 @@ export class WindowedList<T> {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /** Outside a real browser (tests without layout) every row is drawn. */
-  private readonly watching = typeof IntersectionObserver !== 'undefined' && typeof requestAnimationFrame !== 'undefined';
+  readonly watching = typeof IntersectionObserver !== 'undefined' && typeof requestAnimationFrame !== 'undefined';
 
   protected readonly blocks = computed(() => splitBlocks(this.rows(), this.blockSize()));
   /** Last drawn height of each block (NaN: never drawn), for the blocks of the current rows; filled in place. */
@@ -207,12 +258,11 @@ export class WindowedList<T> {
     const blocks = this.blocks();
     return blockOffsets(this.heights(), blocks.map((b) => b.rows.length), this.perRow());
   });
-  /** New rows start at the top of the list: what the first screen needs, with the first block drawn. */
+  /** New rows start at the top of the list: what the first screen needs. */
   private readonly range = linkedSignal<RowBlock<T>[], BlockRange>({
     source: this.blocks,
     computation: (blocks) => (this.watching ? this.firstScreen(blocks) : { first: 0, last: blocks.length }),
   });
-  private readonly drawn = linkedSignal<RowBlock<T>[], ReadonlySet<number>>({ source: this.blocks, computation: () => new Set([0]) });
 
   protected readonly shownBlocks = computed(() => {
     const { first, last } = this.range();
@@ -224,7 +274,10 @@ export class WindowedList<T> {
     return (offsets[offsets.length - 1] ?? 0) - (offsets[this.range().last] ?? 0);
   });
 
-  private readonly boxes = new Map<number, HTMLElement>();
+  private readonly views = new Map<number, WindowedBlockView<T>>();
+  private readonly spare: RowView<T>[] = [];
+  /** No row of the current rows drawn yet: the first screen is drawn whole. */
+  private fresh = true;
   private scroller: HTMLElement | null = null;
   private resizes: ResizeObserver | null = null;
   private frame = 0;
@@ -233,15 +286,20 @@ export class WindowedList<T> {
   private measuredRows = 0;
 
   constructor() {
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => {
+      for (const view of this.spare.splice(0)) view.destroy();
+    });
     if (!this.watching) return;
     const onScroll = (): void => this.schedule();
     afterNextRender(() => void this.startWatching(onScroll));
     // New rows: work out again what to draw.
     effect(() => {
       this.blocks();
+      this.fresh = true;
       this.schedule();
     });
-    inject(DestroyRef).onDestroy(() => {
+    destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.scroller?.removeEventListener('scroll', onScroll);
       this.resizes?.disconnect();
@@ -250,21 +308,27 @@ export class WindowedList<T> {
     });
   }
 
-  protected isDrawn(b: RowBlock<T>): boolean {
-    return !this.watching || this.drawn().has(b.index);
-  }
-
   protected reserved(b: RowBlock<T>): number {
     const h = this.heights()[b.index];
     return Number.isFinite(h) ? h : Math.round(b.rows.length * this.perRow());
   }
 
-  track(index: number, el: HTMLElement): void {
-    this.boxes.set(index, el);
+  track(index: number, view: WindowedBlockView<T>): void {
+    this.views.set(index, view);
   }
 
-  untrack(index: number, el: HTMLElement): void {
-    if (this.boxes.get(index) === el) this.boxes.delete(index);
+  untrack(index: number, view: WindowedBlockView<T>): void {
+    if (this.views.get(index) === view) this.views.delete(index);
+  }
+
+  /** A drawn row out of the page, to show another row; null when none is left. */
+  takeView(): RowView<T> | null {
+    return this.spare.pop() ?? null;
+  }
+
+  giveBack(view: RowView<T>): void {
+    if (this.destroyed || this.spare.length >= SPARE_ROWS) view.destroy();
+    else this.spare.push(view);
   }
 
   private perRow(): number {
@@ -310,7 +374,11 @@ export class WindowedList<T> {
     if (this.frame === 0 && this.scroller) this.frame = requestAnimationFrame(() => this.update());
   }
 
-  /** One frame's work: note the drawn heights, follow the visible part, draw one more block. */
+  /**
+   * One frame's work: note the heights of the whole blocks (before any
+   * change, so nothing is laid out twice), follow the visible part, and draw
+   * rows, nearest first, for as long as the frame allows.
+   */
   private update(): void {
     this.frame = 0;
     const scroller = this.scroller;
@@ -318,16 +386,16 @@ export class WindowedList<T> {
     const screen = scroller.clientHeight;
     // A hidden page has no height: keep everything as it is.
     if (screen <= 0) return;
+    const began = performance.now();
     const heights = this.heights();
-    const drawn = this.drawn();
     let changed = false;
-    for (const [index, el] of this.boxes) {
-      if (!drawn.has(index)) continue;
-      const h = el.offsetHeight;
+    for (const [index, view] of this.views) {
+      if (!view.complete) continue;
+      const h = view.el.offsetHeight;
       if (h > 0 && h !== heights[index]) {
         if (!Number.isFinite(heights[index])) {
           this.measuredPx += h;
-          this.measuredRows += this.blocks()[index]?.rows.length ?? 0;
+          this.measuredRows += view.block().rows.length;
         }
         heights[index] = h;
         changed = true;
@@ -341,12 +409,36 @@ export class WindowedList<T> {
     const margin = screen * MARGIN_SCREENS;
     const range = blocksInBand(offsets, top - margin, bottom + margin);
     const current = this.range();
-    if (range.first !== current.first || range.last !== current.last) this.range.set(range);
-    const next = new Set([...drawn].filter((i) => i >= range.first && i < range.last));
-    const draw = nearestUndrawn(range, next, offsets, top, bottom);
-    if (draw !== null) next.add(draw);
-    if (next.size !== drawn.size || [...next].some((i) => !drawn.has(i))) this.drawn.set(next);
-    // More to draw: the next block in the next frame.
-    if (draw !== null) this.schedule();
+    if (range.first !== current.first || range.last !== current.last) {
+      // Rows of the blocks that leave go to the ones that come.
+      for (const [index, view] of this.views) if (index < range.first || index >= range.last) view.release();
+      this.range.set(range);
+    }
+
+    // Blocks not in the page yet come with the next change check: drawn in a later frame.
+    const done = new Set<number>();
+    let waiting = false;
+    for (let i = range.first; i < range.last; i++) {
+      const view = this.views.get(i);
+      if (!view) waiting = true;
+      if (!view || view.complete) done.add(i);
+    }
+    const firstScreen = this.fresh;
+    if (this.views.size > 0) this.fresh = false;
+    const deadline = began + FRAME_DRAW_MS;
+    let rowsLeft = Math.max(1, Math.round(FRAME_DRAW_PX / this.perRow()));
+    let next = nearestUndrawn(range, done, offsets, top, bottom);
+    while (next !== null) {
+      // New rows: the visible part at once, the rest as usual.
+      const onScreen = firstScreen && offsets[next] < bottom && offsets[next + 1] > top;
+      const view = this.views.get(next)!;
+      const drawn = onScreen ? view.draw(Infinity) : view.draw(deadline, rowsLeft);
+      if (!onScreen) rowsLeft -= drawn;
+      if (view.complete) done.add(next);
+      if (!onScreen && (rowsLeft <= 0 || performance.now() >= deadline)) break;
+      next = nearestUndrawn(range, done, offsets, top, bottom);
+    }
+    // More to draw: go on in the next frame.
+    if (next !== null || waiting) this.schedule();
   }
 }

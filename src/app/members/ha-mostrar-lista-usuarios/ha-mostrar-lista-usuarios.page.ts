@@ -8,7 +8,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -17,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { book, create, mail, person, personAdd, search, trash } from 'ionicons/icons';
 import { QtvService } from '../../core/qtv.service';
 import { WindowedList } from '../../core/lists/windowed-list';
+import { addRowIcons } from '../../core/lists/row-icons';
 import { replyRows } from '../../core/api/reply';
 import type { AdminUserRecord, MemberRecord } from '../../core/models/records';
 import type { PermissionFlags } from '../../core/models/session';
@@ -33,7 +33,7 @@ type Row = MemberRecord | AdminUserRecord;
 /** The administrator's three member lists: main, additional and administrative users. */
 @Component({
   selector: 'app-ha-mostrar-lista-usuarios',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonIcon, IonFooter, IonButton, WindowedList],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonFooter, IonButton, WindowedList],
   styles: `
     /* Plain boxes keep a list of thousands quick; they look like the toolkit's items. */
     .row {
@@ -42,7 +42,7 @@ type Row = MemberRecord | AdminUserRecord;
       background: transparent; color: var(--ion-text-color, #000); font: inherit; font-size: 16px; text-align: start; cursor: pointer;
     }
     .row:active { background: rgba(0, 0, 0, 0.08); }
-    .row ion-icon { flex: none; font-size: 24px; margin-right: 16px; color: var(--ion-color-medium-shade, #636469); }
+    .row .row-icon { flex: none; font-size: 24px; margin-right: 16px; color: var(--ion-color-medium-shade, #636469); }
     .lines { flex: 1; min-width: 0; }
     .lines > span { display: block; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
   `,
@@ -60,10 +60,10 @@ type Row = MemberRecord | AdminUserRecord;
             <div role="listitem">
               <button type="button" class="row" data-test="row" (click)="opciones(r)">
                 @if (tipoUsuario() === 3) {
-                  <ion-icon name="book" aria-hidden="true"></ion-icon>
+                  <span class="row-icon" data-icon="book" aria-hidden="true"></span>
                   <span class="lines"><span>{{ r.MEMBER_NAME }}</span><span><b>{{ r.MEMBER_TITLE }}</b></span><span>{{ r.MEMBER_EMAIL }}</span></span>
                 } @else {
-                  <ion-icon [name]="tipoUsuario() === 1 ? 'person' : 'person-add'" aria-hidden="true"></ion-icon>
+                  <span class="row-icon" [attr.data-icon]="tipoUsuario() === 1 ? 'person' : 'person-add'" aria-hidden="true"></span>
                   <span class="lines"><span><b>{{ r.SEGMENT_ID }}</b></span><span>{{ r.MEMBER_NAME }}</span></span>
                 }
               </button>
@@ -123,7 +123,8 @@ export class HaMostrarListaUsuariosPage {
       sub.unsubscribe();
       this.timers.forEach(clearTimeout);
     });
-    addIcons({ book, person, personAdd, create, mail, trash, search });
+    addRowIcons({ book, person, personAdd });
+    addIcons({ create, mail, trash, search });
   }
 
   loadUsuarios(): void {

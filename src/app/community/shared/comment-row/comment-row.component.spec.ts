@@ -79,7 +79,7 @@ describe('comment row and the content pipeline', () => {
     expect(el.querySelector('[data-test=author]')?.textContent?.trim()).toBe('A-101 : Ana');
     expect(el.querySelector('[data-test=badge]')?.textContent?.trim()).toBe('Privado');
     expect(el.querySelector('[data-test=status]')?.className).toBe('success');
-    expect(el.querySelector('[data-test=status] ion-icon[name=checkmark]')).not.toBeNull();
+    expect(el.querySelector('[data-test=status] .row-icon[data-icon=checkmark]')).not.toBeNull();
     expect(el.querySelector('[data-test=folio]')?.textContent?.trim()).toBe('Folio solicitud: MANT-12');
   });
 

@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { checkmark, cloudDownloadOutline, person } from 'ionicons/icons';
 import type { CommentRecord } from '../../../core/models/records';
+import { addRowIcons } from '../../../core/lists/row-icons';
 import { SafeHtmlPipe } from '../../../core/markup/safe-html.pipe';
+import { QtvService } from '../../../core/qtv.service';
 import { attachmentKind, commentBadge, isReply } from '../comment-codes';
 
 /** Which list draws the row: their particulars differ a little. */
@@ -12,13 +11,22 @@ export type CommentListKind = 'admin' | 'resident';
 
 const STATUS_COLOURS: Record<string, string> = { '0': 'danger', '1': 'primary', '2': 'success' };
 
+const CAPTIONS = [
+  'PUBLICO', 'PRIVADO', 'FOLIO_SOLICITUD', 'ALERTA', 'IMAGEN', 'DESCARGAR_ARCHIVO', 'OPCION_2', 'RESPONDER', 'MARCAR_COMO_RESPONDIDO', 'MARCAR_COMO_LEIDO',
+] as const;
+
+/** A row's captions, looked up once per row: a translate pipe per caption made long lists slow to draw. */
+export function commentRowTexts(qtv: Pick<QtvService, 'instant'>): Record<(typeof CAPTIONS)[number], string> {
+  return Object.fromEntries(CAPTIONS.map((k) => [k, qtv.instant(k)])) as Record<(typeof CAPTIONS)[number], string>;
+}
+
 /**
  * One entry of a comment list: author, date and badge, request status and
  * folio, alert line, content (links kept, nothing executable), attachment.
  */
 @Component({
   selector: 'app-comment-row',
-  imports: [TranslatePipe, IonIcon, SafeHtmlPipe],
+  imports: [SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: block; }
@@ -53,9 +61,9 @@ const STATUS_COLOURS: Record<string, string> = { '0': 'danger', '1': 'primary', 
       }
       <div class="icon" aria-hidden="true">
         @if (r.esAdmin === '0') {
-          <ion-icon name="person" class="resident-icon"></ion-icon>
+          <span class="row-icon resident-icon" data-icon="person"></span>
         } @else if (r.esAdmin === '1') {
-          <ion-icon name="person" class="admin-icon"></ion-icon>
+          <span class="row-icon admin-icon" data-icon="person"></span>
         }
       </div>
       <div class="body">
@@ -70,7 +78,7 @@ const STATUS_COLOURS: Record<string, string> = { '0': 'danger', '1': 'primary', 
           <div class="grey">
             {{ r.date }}
             @if (badge(); as b) {
-              <span class="badge" [class.secondary]="b === 'PUBLICO'" [class.medium]="b === 'PRIVADO'" data-test="badge">{{ b | translate }}</span>
+              <span class="badge" [class.secondary]="b === 'PUBLICO'" [class.medium]="b === 'PRIVADO'" data-test="badge">{{ tx[b] }}</span>
             }
           </div>
           @if (!residentLayout() && list() === 'admin' && r.head) {
@@ -81,45 +89,45 @@ const STATUS_COLOURS: Record<string, string> = { '0': 'danger', '1': 'primary', 
               <div [class]="statusColour()" data-test="status">
                 {{ r.labelStatusSolicitud }}
                 @if (statusText() === '2') {
-                  <ion-icon name="checkmark" aria-hidden="true"></ion-icon>
+                  <span class="row-icon" data-icon="checkmark" aria-hidden="true"></span>
                 }
               </div>
             }
             @if (showsFolio()) {
-              <div class="grey" data-test="folio">{{ 'FOLIO_SOLICITUD' | translate }}: {{ r.NEMONICO_FOLIO ?? '' }}</div>
+              <div class="grey" data-test="folio">{{ tx.FOLIO_SOLICITUD }}: {{ r.NEMONICO_FOLIO ?? '' }}</div>
             }
             @if (type() === '3') {
-              <div class="danger" data-test="alert-line">{{ 'ALERTA' | translate }}</div>
+              <div class="danger" data-test="alert-line">{{ tx.ALERTA }}</div>
             }
           }
           <div class="content" data-test="content" [innerHTML]="r.CONTENT | safeHtml"></div>
         </div>
         @if (attachment() === 'picture') {
-          <img class="picture" data-test="picture" [id]="'commentImg_' + r.COMMENT_ID" [src]="fileUrl()" [alt]="'IMAGEN' | translate" (click)="picture.emit(r)" />
+          <img class="picture" data-test="picture" [id]="'commentImg_' + r.COMMENT_ID" [src]="fileUrl()" [alt]="tx.IMAGEN" (click)="picture.emit(r)" />
         } @else if (attachment() === 'file') {
           <div class="file" data-test="file">
-            <a href="" data-test="download-1" (click)="download($event, 1)"><ion-icon name="cloud-download-outline" aria-hidden="true"></ion-icon> {{ 'DESCARGAR_ARCHIVO' | translate }} {{ r.IMG_FILE_EXT }}</a>
+            <a href="" data-test="download-1" (click)="download($event, 1)"><span class="row-icon" data-icon="cloud-download-outline" aria-hidden="true"></span> {{ tx.DESCARGAR_ARCHIVO }} {{ r.IMG_FILE_EXT }}</a>
             @if (option2()) {
               @if (slashOption2()) {
-                / <a href="" data-test="download-2" (click)="download($event, 2)">{{ 'OPCION_2' | translate }}</a>
+                / <a href="" data-test="download-2" (click)="download($event, 2)">{{ tx.OPCION_2 }}</a>
               } @else {
-                (<a href="" data-test="download-2" (click)="download($event, 2)">{{ 'OPCION_2' | translate }}</a>)
+                (<a href="" data-test="download-2" (click)="download($event, 2)">{{ tx.OPCION_2 }}</a>)
               }
             }
           </div>
         }
         @if (answerLinks()) {
           <div class="links" data-test="answer-links">
-            <a href="" data-test="link-responder" (click)="link($event, 'answer')">{{ 'RESPONDER' | translate }}</a>
-            <a href="" data-test="link-respondido" (click)="link($event, 'answered')">{{ 'MARCAR_COMO_RESPONDIDO' | translate }}</a>
+            <a href="" data-test="link-responder" (click)="link($event, 'answer')">{{ tx.RESPONDER }}</a>
+            <a href="" data-test="link-respondido" (click)="link($event, 'answered')">{{ tx.MARCAR_COMO_RESPONDIDO }}</a>
           </div>
         }
         @if (readLinks()) {
           <div class="links" data-test="read-links">
             @if (canRespond()) {
-              <a href="" data-test="link-responder" (click)="link($event, 'answer')">{{ 'RESPONDER' | translate }}</a>
+              <a href="" data-test="link-responder" (click)="link($event, 'answer')">{{ tx.RESPONDER }}</a>
             }
-            <a href="" data-test="link-leido" (click)="link($event, 'read')">{{ 'MARCAR_COMO_LEIDO' | translate }}</a>
+            <a href="" data-test="link-leido" (click)="link($event, 'read')">{{ tx.MARCAR_COMO_LEIDO }}</a>
           </div>
         }
       </div>
@@ -143,8 +151,10 @@ export class CommentRow {
   readonly answered = output<CommentRecord>();
   readonly read = output<CommentRecord>();
 
+  protected readonly tx = commentRowTexts(inject(QtvService));
+
   constructor() {
-    addIcons({ person, checkmark, 'cloud-download-outline': cloudDownloadOutline });
+    addRowIcons({ person, checkmark, cloudDownloadOutline });
   }
 
   protected readonly reply = computed(() => isReply(this.row()));

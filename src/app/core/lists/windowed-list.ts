@@ -115,7 +115,8 @@ type RowView<T> = EmbeddedViewRef<WindowedRowContext<T>>;
   host: { class: 'windowed-block' },
   template: `<ng-container #rows />`,
   styles: `
-    :host { display: flow-root; }
+    /* Painted apart: a row added to one block leaves the others' paint as it was. Room for a row's focus ring. */
+    :host { display: flow-root; contain: layout paint; overflow-clip-margin: 4px; }
   `,
 })
 export class WindowedBlockView<T> implements OnChanges, OnDestroy {

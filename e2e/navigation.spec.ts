@@ -1,18 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-const LOGINS = { admin: ['admin', 'admin123', /\/ha-bienvenido$/], residente: ['residente', 'residente123', /\/hu-bienvenido$/] } as const;
-
-async function logIn(page: Page, who: keyof typeof LOGINS): Promise<void> {
-  const [usr, pwd, home] = LOGINS[who];
-  await page.goto('');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.locator('[data-test=usr] input').fill(usr);
-  await page.locator('[data-test=pwd] input').fill(pwd);
-  await page.locator('[data-test=subdominio] input').fill('demo');
-  await page.locator('[data-test=entrar]').click();
-  await expect(page).toHaveURL(home);
-}
+import { logInAs as logIn } from './app-helpers';
 
 test.describe('the browser\'s back button', () => {
   test('the home screen is the root of the history: back leaves the app, never to the login page', async ({ page }) => {

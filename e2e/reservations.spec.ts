@@ -1,20 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, alertText, alertButton, type LoggedRequest } from './fixtures';
-import { sheetButton } from './app-helpers';
-
-const LOGINS = { admin: ['admin', 'admin123', /\/ha-bienvenido$/], residente: ['residente', 'residente123', /\/hu-bienvenido$/] } as const;
-
-async function logIn(page: Page, who: keyof typeof LOGINS): Promise<void> {
-  const [usr, pwd, home] = LOGINS[who];
-  await page.goto('');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
-  await page.locator('[data-test=usr] input').fill(usr);
-  await page.locator('[data-test=pwd] input').fill(pwd);
-  await page.locator('[data-test=subdominio] input').fill('demo');
-  await page.locator('[data-test=entrar]').click();
-  await expect(page).toHaveURL(home);
-}
+import { sheetButton, logInAs as logIn } from './app-helpers';
 
 /** "DD-MM-YYYY" of today moved by whole days, as the stand-in writes its dates. */
 function day(offset: number): string {

@@ -1,21 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, alertText, alertButton } from './fixtures';
-import { sheetButton } from './app-helpers';
+import { sheetButton, logInAs as logIn } from './app-helpers';
 
 const PICTURE = { name: 'comprobante.png', mimeType: 'image/png', buffer: readFileSync('demo-server/files/comprobantes/transferencia.png') };
-const LOGINS = { admin: ['admin', 'admin123', /\/ha-bienvenido$/], residente: ['residente', 'residente123', /\/hu-bienvenido$/] } as const;
-
-async function logIn(page: Page, who: keyof typeof LOGINS): Promise<void> {
-  const [usr, pwd, home] = LOGINS[who];
-  await page.goto('');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.locator('[data-test=usr] input').fill(usr);
-  await page.locator('[data-test=pwd] input').fill(pwd);
-  await page.locator('[data-test=subdominio] input').fill('demo');
-  await page.locator('[data-test=entrar]').click();
-  await expect(page).toHaveURL(home);
-}
 
 /** Opens a route inside the running app, so the session stays. */
 async function openInApp(page: Page, path: string): Promise<void> {

@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { test, expect, alertButton, alertText, Standin } from './fixtures';
 import { transitionsOver } from './app-helpers';
-import { bigSurvey } from '../src/app/community/surveys-shared/testing/survey-fixtures';
+import { bigSurvey } from '../src/app/community/surveys/shared/testing/survey-fixtures';
 
 // Surveys against the stand-in: the administrator starts one, the demo
 // resident answers it from the home screen, both read the results.

@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import type { ModalController } from '@ionic/angular';
-import type { PeriodListParams } from '../shared/ledger-types';
+import type { PeriodListParams } from './ledger-types';
 
 /** Which list of a period: the incomes or the expenses. */
 export type PeriodListKind = 'ingresos' | 'egresos';
@@ -23,9 +23,9 @@ export async function openPeriodList(
 }
 
 async function loadIncomesList(): Promise<Type<unknown>> {
-  return (await import('../hx-modal-mostrar-ingresos/hx-modal-mostrar-ingresos.page')).HxModalMostrarIngresosPage;
+  return (await import('../ledger/hx-modal-mostrar-ingresos/hx-modal-mostrar-ingresos.page')).HxModalMostrarIngresosPage;
 }
 
 async function loadExpensesList(): Promise<Type<unknown>> {
-  return (await import('../hx-modal-mostrar-egresos/hx-modal-mostrar-egresos.page')).HxModalMostrarEgresosPage;
+  return (await import('../ledger/hx-modal-mostrar-egresos/hx-modal-mostrar-egresos.page')).HxModalMostrarEgresosPage;
 }

@@ -5,7 +5,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import type { SessionRecord } from '../../core/models/session';
 import type { QtvService } from '../../core/qtv.service';
 import { SendGuard, sendOnce } from '../../core/send-guard';
-import { HxModalBorrarRegistroPage } from '../hx-modal-borrar-registro/hx-modal-borrar-registro.page';
+import { HxModalBorrarRegistroPage } from '../ledger/hx-modal-borrar-registro/hx-modal-borrar-registro.page';
 import { DeleteReasonParams, ROLE_CERRAR_MODAL } from './ledger-types';
 import { confIs } from './session-reads';
 

@@ -4,7 +4,7 @@
  */
 import type { ModalController } from '@ionic/angular';
 import type { QtvService } from '../../core/qtv.service';
-import { HaModalEstadoCuentaResidentePage } from '../ha-modal-estado-cuenta-residente/ha-modal-estado-cuenta-residente.page';
+import { HaModalEstadoCuentaResidentePage } from '../statements/ha-modal-estado-cuenta-residente/ha-modal-estado-cuenta-residente.page';
 import type { StatementDialogParams, StatementMember, StatementRow } from './ledger-types';
 
 /**

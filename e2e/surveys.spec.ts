@@ -74,7 +74,7 @@ test('a survey started by the administrator is answered from the resident home, 
   await dialog.locator('[data-test=votingMessageEmail] textarea').fill('Queremos saber cómo usa el salón.');
   // The calendar offers no day before today; the last day of this month is taken with SELECCIONAR.
   await dialog.locator('[data-test=closing-day]').click();
-  const calendar = page.locator('ion-datetime[data-test=calendar]');
+  const calendar = page.locator('ion-datetime[data-test=day-picker]');
   const [month, year] = await page.evaluate(() => [new Date().getMonth() + 1, new Date().getFullYear()]);
   const days = calendar.locator(`button.calendar-day[data-month="${month}"][data-year="${year}"]:not(.calendar-day-adjacent-day):not(.calendar-day-padding)`);
   // Until it is ready the calendar still settles its month grid; a tap then would swipe it.
@@ -84,11 +84,11 @@ test('a survey started by the administrator is answered from the resident home, 
   expect(await days.count()).toBeGreaterThan(await enabled.count() - 1);
   const last = enabled.last();
   const closingDay = `${String(await last.getAttribute('data-day')).padStart(2, '0')}-${String(month).padStart(2, '0')}-${year}`;
-  // The tap's own handler: a pointer click first scrolls the element into view, which in the
-  // snapping month grid can swipe the calendar to the next month.
-  await last.dispatchEvent('click');
+  // A day wholly in view: a tap needs no scroll, which in the snapping month grid could swipe the month.
+  await expect(last).toBeInViewport({ ratio: 1 });
+  await last.click();
   await calendar.getByRole('button', { name: 'Seleccionar' }).click();
-  await expect(page.locator('ion-datetime[data-test=calendar]')).toHaveCount(0);
+  await expect(page.locator('ion-datetime[data-test=day-picker]')).toHaveCount(0);
   await expect(dialog.locator('[data-test=closing-day]')).toHaveText(closingDay);
   await dialog.locator('ion-select[data-test=votingClosingHour]').click();
   await page.locator('ion-popover').getByText('09:00 PM', { exact: true }).click();

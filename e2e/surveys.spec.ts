@@ -216,3 +216,25 @@ test('the results of a survey of twenty questions with ten options each come thr
   await page.reload();
   await intact();
 });
+
+test('each bar is as many pixels long as the server says, wider than its column too, on both screen sizes', async ({ page, standin }) => {
+  const lengths = [0, 150, 260];
+  const survey = bigSurvey();
+  const [first] = Object.values(survey.votingQuestions!);
+  first.votingQuestionOptions = Object.fromEntries(
+    lengths.map((px, i) => [String(i), { VOTING_OPTION_ID: i + 1, OPTION_LABEL: `Opción ${i + 1}`, C_VOTES: i, porc: String(px / 3), porcGraph: px, graphBarColor: '0054e9' }]),
+  );
+  survey.votingQuestions = { 0: first };
+  await standin.script({ funct: 'getVotings_Obj', reply: { 0: survey } });
+  await logIn(page, 'admin');
+  await tile(page, 'admin').locator('button').click();
+  await shown(page, 'app-ha-votaciones').locator('[data-test=survey]').click();
+  const bars = shown(page, 'app-ha-resultado-votaciones').locator('[data-test=bar]');
+  for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
+    await page.setViewportSize(viewport);
+    await expect(bars).toHaveCount(lengths.length);
+    for (const [i, px] of lengths.entries()) {
+      expect((await bars.nth(i).boundingBox())?.width, `bar ${i + 1} at ${viewport.width} px`).toBe(px);
+    }
+  }
+});

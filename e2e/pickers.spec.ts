@@ -169,3 +169,90 @@ for (const viewport of VIEWPORTS) {
     }
   }
 }
+
+// The booking calendar lists the days the server offers: a tapped day is
+// taken, CERRAR keeps the day there was. Each row holds its date in the left
+// third, broken only between words, and the rest in the right two thirds.
+
+interface BookingCase {
+  name: string;
+  who: DemoMember;
+  /** Opens the booking form from the home screen. */
+  open(page: Page): Promise<Locator>;
+}
+
+const BOOKING_FORMS: BookingCase[] = [
+  {
+    name: "the resident's booking page",
+    who: 'residente',
+    open: async (page) => {
+      await onTop(page, 'app-hu-bienvenido').locator('[data-tile=reservaciones] button').click();
+      await onTop(page, 'app-hu-reservaciones').locator('[data-test=facility]', { hasText: 'Cancha de tenis' }).click();
+      return onTop(page, 'app-hu-reservar');
+    },
+  },
+  {
+    name: "the administrator's booking dialog",
+    who: 'admin',
+    open: async (page) => {
+      await onTop(page, 'app-ha-bienvenido').locator('[data-tile=reservaciones] button').click();
+      await onTop(page, 'app-ha-reservaciones').locator('[data-test=reservables]').click();
+      await page.locator('app-ha-modal-facilities [data-test=facility]', { hasText: 'Salón de eventos' }).click();
+      await page.locator('ion-action-sheet').last().locator('button', { hasText: 'Reservar a un Residente' }).click();
+      return page.locator('app-ha-modal-reservar');
+    },
+  },
+];
+
+/** "DD-MM-YYYY" of today moved by whole days, as the stand-in writes its days. */
+function dayFromToday(today: Date, offset: number): string {
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`;
+}
+
+for (const viewport of VIEWPORTS) {
+  for (const theme of THEMES) {
+    for (const c of BOOKING_FORMS) {
+      test(`${c.name} at ${viewport.width}x${viewport.height} (${theme}): the calendar's day is taken, CERRAR keeps it`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await logInWithTheme(page, c.who, theme);
+        const form = await c.open(page);
+        const shownDay = form.locator('[data-test=selDate]');
+        const today = new Date(await page.evaluate(() => Date.now()));
+        await expect(shownDay).toHaveText(dayFromToday(today, 0));
+        // The day's block comes with the booked slots; until then the form is still loading.
+        await expect(form.locator('[data-test=dia-disponible]')).toBeVisible();
+
+        await form.locator('[data-test=fecha]').click();
+        const calendar = page.locator('app-hx-modal-reservar-cal');
+        const rows = calendar.locator('[data-test=dia]');
+        await expect(rows.first()).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        for (const row of [rows.nth(0), rows.nth(2)]) {
+          const grid = await row.locator('ion-row').boundingBox();
+          const date = await row.locator('ion-col').nth(0).boundingBox();
+          const rest = await row.locator('ion-col').nth(1).boundingBox();
+          expect(Math.abs(date!.width - grid!.width / 3), 'the date takes the left third').toBeLessThanOrEqual(1);
+          expect(Math.abs(rest!.x - (grid!.x + grid!.width / 3)), 'the rest starts after it').toBeLessThanOrEqual(1);
+          expect(Math.abs(rest!.width - (grid!.width * 2) / 3), 'and takes two thirds').toBeLessThanOrEqual(1);
+          // Its date stands on one line, its weekday beside or above it.
+          const dateWord = row.locator('ion-col').nth(0).locator('.word').last();
+          await expect(dateWord).toHaveText(/^\d\d-\d\d-\d{4}$/);
+          expect(await dateWord.evaluate((el) => el.getClientRects().length), 'the date is not broken').toBe(1);
+          const word = await dateWord.boundingBox();
+          expect(word!.x + word!.width, 'inside its third').toBeLessThanOrEqual(date!.x + date!.width);
+        }
+        await rows.nth(2).click();
+        await expect(calendar).toHaveCount(0);
+        await expect(shownDay).toHaveText(dayFromToday(today, 2));
+
+        await form.locator('[data-test=fecha]').click();
+        await expect(calendar.locator('[data-test=dia]').first()).toBeVisible();
+        await calendar.locator('[data-test=cerrar]').click();
+        await expect(calendar).toHaveCount(0);
+        await expect(shownDay).toHaveText(dayFromToday(today, 2));
+      });
+    }
+  }
+}

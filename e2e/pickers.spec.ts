@@ -223,6 +223,9 @@ for (const viewport of VIEWPORTS) {
         await expect(shownDay).toHaveText(dayFromToday(today, 0));
         // The day's block comes with the booked slots; until then the form is still loading.
         await expect(form.locator('[data-test=dia-disponible]')).toBeVisible();
+        // The day reads in the size of the form's other lines.
+        const labelSize = await form.locator('[data-test=fecha] ion-label').evaluate((el) => getComputedStyle(el).fontSize);
+        await expect(shownDay).toHaveCSS('font-size', labelSize);
 
         await form.locator('[data-test=fecha]').click();
         const calendar = page.locator('app-hx-modal-reservar-cal');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, Standin, alertButton, alertText } from './fixtures';
-import { onTop, seriousFindings } from './app-helpers';
+import { onTop, seriousFindings, tapCalendarDay } from './app-helpers';
 
 // Scheduled visits, the resident's access page and the administrator's gate
 // logs, against the stand-in, reached from the home screens' tiles.
@@ -206,8 +206,7 @@ test('a range visit takes its end date from the calendar, its weekdays and its h
   // The heading changes once the month has slid in; a tap before could meet the grid still sliding.
   await expect(picker.locator('.calendar-month-year')).toContainText(next.toLocaleDateString('es-MX', { month: 'long', year: 'numeric' }));
   const tenth = picker.locator(`.calendar-day[data-day="10"][data-month="${next.getMonth() + 1}"][data-year="${next.getFullYear()}"]`);
-  await expect(tenth).toBeInViewport({ ratio: 1 });
-  await tenth.click();
+  await tapCalendarDay(tenth);
   await picker.getByRole('button', { name: 'Seleccionar' }).click();
   await expect(picker).toHaveCount(0);
   await expect(form.locator('[data-test=fechaFin]')).toContainText(fin);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { logInAs, onTop, openInApp, type DemoMember } from './app-helpers';
+import { logInAs, onTop, openInApp, tapCalendarDay, type DemoMember } from './app-helpers';
 
 // Every date picker of the app, tapped as a member taps it, on both screen
 // sizes and in both themes: a day taken with the done button shows on the
@@ -135,8 +135,7 @@ async function openCalendar(page: Page, trigger: Locator, c: CalendarCase): Prom
 async function tapDay(calendar: Locator, d: Day): Promise<void> {
   await expect(calendar.locator('.calendar-month-year')).toContainText(d.month);
   const day = calendar.locator(`button.calendar-day${d.attrs}`);
-  await expect(day).toBeInViewport({ ratio: 1 });
-  await day.click();
+  await tapCalendarDay(day);
   await expect(day).toHaveClass(/calendar-day-active/);
 }
 

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { test, expect, alertButton, alertText, Standin } from './fixtures';
-import { transitionsOver } from './app-helpers';
+import { tapCalendarDay, transitionsOver } from './app-helpers';
 import { bigSurvey } from '../src/app/community/surveys/shared/testing/survey-fixtures';
 
 // Surveys against the stand-in: the administrator starts one, the demo
@@ -84,9 +84,7 @@ test('a survey started by the administrator is answered from the resident home, 
   expect(await days.count()).toBeGreaterThan(await enabled.count() - 1);
   const last = enabled.last();
   const closingDay = `${String(await last.getAttribute('data-day')).padStart(2, '0')}-${String(month).padStart(2, '0')}-${year}`;
-  // A day wholly in view: a tap needs no scroll, which in the snapping month grid could swipe the month.
-  await expect(last).toBeInViewport({ ratio: 1 });
-  await last.click();
+  await tapCalendarDay(last);
   await calendar.getByRole('button', { name: 'Seleccionar' }).click();
   await expect(page.locator('ion-datetime[data-test=day-picker]')).toHaveCount(0);
   await expect(dialog.locator('[data-test=closing-day]')).toHaveText(closingDay);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, alertButton, alertText, type Standin } from './fixtures';
-import { choose, logInAs, onTop, openInApp, sheetButton, type DemoMember } from './app-helpers';
+import { choose, logInAs, onTop, openInApp, pickPicture, sheetButton, type DemoMember } from './app-helpers';
 
 // The amount fields keep the text as it is typed, key by key: the decimal
 // key filter, the tidy after each key where the field has it, the length
@@ -113,10 +113,7 @@ const FIELDS: AmountField[] = [
       // A concept picked from the list makes the amount editable.
       await choose(page, form.locator('ion-select[data-test=concepto]'), 'Uso de salón');
       await form.locator('[data-test=referencia] input').fill('TRF-NUM');
-      const chooser = page.waitForEvent('filechooser');
-      await form.locator('[data-test=comprobante]').click();
-      await sheetButton(page, 'Imagen').click();
-      await (await chooser).setFiles(PICTURE);
+      await pickPicture(page, form.locator('[data-test=comprobante]'), PICTURE);
       await expect(form.locator('[data-test=thumb]')).toHaveAttribute('src', /^data:image\/png;base64,/);
       return form.locator('ion-input[data-test=monto] input');
     },

@@ -102,6 +102,14 @@ export const sheetButton = (page: Page, text: string): Locator => page.locator('
 
 export const tap = (l: Locator): Promise<void> => l.dispatchEvent('click');
 
+/** Picks a picture through the file picker's sheet ("Imagen"). */
+export async function pickPicture(page: Page, opener: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await opener.click();
+  await sheetButton(page, 'Imagen').click();
+  await (await chooser).setFiles(file);
+}
+
 /** Chooses an option of a popover select. */
 export async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();

@@ -71,6 +71,8 @@ describe('confirm and prompt', () => {
     ['  Ana  ', ['Ana']],
     ['   ', []],
     [undefined, []],
+    ['null', []],
+    ['nulls', ['nulls']],
   ])('prompt answered %j gives %j', async (typed, expected) => {
     const { overlays, dialogs } = make();
     const got: string[] = [];

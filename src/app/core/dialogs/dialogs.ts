@@ -1,3 +1,4 @@
+import { getString } from '../helpers/text';
 import { AlertSpec, OverlayPort, OverlayRef } from './overlay-port';
 
 type Translate = (text: string) => string;
@@ -90,7 +91,7 @@ export class Dialogs {
 
   prompt(message: string, header = '', onValue: (value: string) => void = () => {}, inputType: 'text' | 'email' | 'password' = 'text'): void {
     this.openPrompt(message, header, [{ name: 'nombreInput', type: inputType }], (data) => {
-      const value = trimmed(data?.['nombreInput']);
+      const value = getString(data?.['nombreInput']);
       if (value) onValue(value);
     });
   }

@@ -18,7 +18,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { ReasonModalParams, ServerId } from '../../../../core/models/records';
 import { QtvService } from '../../../../core/qtv.service';
 import { SendGuard } from '../../../../core/send-guard';
-import { checkCommentLength, sendComment } from '../comment-upload';
+import { checkCommentLength, sendComment } from '../../../../core/comments/comment-upload';
 import { ROLE_CERRAR_MODAL } from '../comment-codes';
 
 export const MISSING_PARAMS_TEXT = 'Error: Faltan datos para continuar con la peticion';

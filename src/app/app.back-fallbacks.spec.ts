@@ -1,21 +1,14 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { routes } from './app.routes';
-import { BundledLoader } from './core/i18n/bundled-loader';
-import { IonicOverlays } from './core/dialogs/overlay-port';
 import { SessionRecord } from './core/models/session';
-import { fakePlatform } from './core/platform/testing/fakes';
 import { QtvService } from './core/qtv.service';
-import { FakeOverlays } from '../testing/fake-overlays';
+import { configureAppRouter } from '../testing/app-router-testbed';
 
-// Where each page's back button leads when the page was opened first (a
-// typed address, a reload, a notification): the member's home, unless the
-// page names its own place.
+// Where each page's back button leads when the page was opened first (by a
+// notification or a typed address): the member's home, unless the page
+// names its own place.
 
 const ALL_ON = {
   RCOM: '1', RAVI: '1', RVOT: '1', RLOG: '1', LOGR: 'Logros', RDYD: '1', RRES: '1', RCLA: '1', VMVA: '1', VMVR: '1', VEVE: '1', VSVP: '0',
@@ -81,17 +74,7 @@ afterEach(() => {
 describe('back buttons without a page to go back to', () => {
   it.each(CASES)('%s, %s: %s', async (address, who, expected) => {
     QtvService.userObj = who === 'administrator' ? ADMIN : RESIDENT;
-    const platform = fakePlatform();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideRouter(routes),
-        provideIonicAngular(),
-        provideTranslateService({ loader: provideTranslateLoader(BundledLoader), fallbackLang: 'es', lang: 'es' }),
-        ...platform.providers,
-        { provide: IonicOverlays, useValue: new FakeOverlays() },
-      ],
-    });
+    configureAppRouter();
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(address);
     expect(TestBed.inject(Router).url.split(';')[0]).toBe(address.split(';')[0]);

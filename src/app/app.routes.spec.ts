@@ -1,16 +1,10 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, provideRouter, Router } from '@angular/router';
+import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { routes } from './app.routes';
 import { pushActionHomes } from './core/push/tap-routing';
-import { BundledLoader } from './core/i18n/bundled-loader';
-import { IonicOverlays } from './core/dialogs/overlay-port';
-import { fakePlatform } from './core/platform/testing/fakes';
-import { FakeOverlays } from '../testing/fake-overlays';
+import { configureAppRouter } from '../testing/app-router-testbed';
 import { QtvService } from './core/qtv.service';
 import { SessionRecord } from './core/models/session';
 
@@ -23,20 +17,6 @@ const PAGE_PATHS = [
   'hu-enviar-comprobante', 'hu-comprobantes-enviados', 'hx-mostrar-qr', 'ha-reg-visita-programada', 'ha-visitas-programadas',
   'ha-eventos', 'hu-quien-puede-visitarme', 'hu-reg-visita-programada', 'ha-usuario', 'ha-resultado-votaciones', 'hx-popup',
 ];
-
-function setUp() {
-  const platform = fakePlatform();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideRouter(routes),
-      provideIonicAngular(),
-      provideTranslateService({ loader: provideTranslateLoader(BundledLoader), fallbackLang: 'es', lang: 'es' }),
-      ...platform.providers,
-      { provide: IonicOverlays, useValue: new FakeOverlays() },
-    ],
-  });
-}
 
 /** Route paths from the root down to the page shown. */
 function chain(router: Router): string[] {
@@ -74,7 +54,7 @@ describe('route table', () => {
     ['/ha-usuario/ha-usuario-administrativo', '/ha-usuario/ha-usuario-administrativo', ['ha-usuario', 'ha-usuario-administrativo', ''], ADMIN],
   ])('%s shows %s', async (address, url, paths, session) => {
     QtvService.userObj = session;
-    setUp();
+    configureAppRouter();
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(address);
     const router = TestBed.inject(Router);

@@ -80,5 +80,6 @@ describe('back buttons without a page to go back to', () => {
     expect(TestBed.inject(Router).url.split(';')[0]).toBe(address.split(';')[0]);
     const buttons = Array.from(harness.routeNativeElement?.querySelectorAll('ion-back-button') ?? []) as HTMLIonBackButtonElement[];
     expect(buttons.map((b) => b.defaultHref)).toEqual([expected]);
-  });
+    // Each case loads its page's code for the first time.
+  }, 20_000);
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { QtvService } from '../../core/qtv.service';
 import type { SessionRecord } from '../../core/models/session';
@@ -11,8 +12,11 @@ import { HuRegVisitaProgramadaPage } from './hu-reg-visita-programada.page';
 let bed: AccessTestBed;
 let forward: ReturnType<typeof vi.fn>;
 
-function open<T>(Page: new () => T, session: SessionRecord = residentSession()): T {
-  bed = setUpAccess(session);
+/** The route of the form, as the router gives it to the page. */
+const routeAt = (path: string) => ({ snapshot: { pathFromRoot: [{ routeConfig: null }, { routeConfig: { path } }] } });
+
+function open<T>(Page: new () => T, session: SessionRecord = residentSession(), path = 'hu-reg-visita-programada'): T {
+  bed = setUpAccess(session, [{ provide: ActivatedRoute, useValue: routeAt(path) }]);
   const nav = TestBed.inject(NavController);
   forward = vi.fn().mockResolvedValue(true);
   nav.navigateForward = forward as unknown as NavController['navigateForward'];
@@ -108,7 +112,7 @@ describe('the visit form page', () => {
   });
 
   it('the administrator\'s form sends the key alone to the QR page and asks no full name', async () => {
-    const page = open(HaRegVisitaProgramadaPage, adminSession({ VNTN: '3' }));
+    const page = open(HaRegVisitaProgramadaPage, adminSession({ VNTN: '3' }), 'ha-reg-visita-programada');
     page.form.patchValue({ nombreVisitante: 'ana' });
     page.uppercaseNombreVisitante();
     page.validateAndRegVisitaProgramada();

@@ -22,6 +22,13 @@ async function go(url: string): Promise<string> {
         { path: 'hu-bienvenido', canActivate: [homeSessionGuard], component: StubPage },
         { path: 'ha-comunicados', canActivate: [tileGateGuard], component: StubPage },
         { path: 'hu-control-accesos', canActivate: [tileGateGuard], component: StubPage },
+        {
+          path: 'ha-usuario',
+          children: [
+            { path: '', canActivate: [tileGateGuard], component: StubPage },
+            { path: 'ha-usuario-administrativo', canActivate: [tileGateGuard], component: StubPage },
+          ],
+        },
       ]),
     ],
   });
@@ -44,6 +51,12 @@ describe('route guards of the home screens', () => {
     ['/hu-control-accesos', null, '/login'],
     ['/hu-bienvenido', null, '/login'],
     ['/ha-bienvenido', member('1', {}, {}), '/ha-bienvenido'],
+    // A child route has a gate of its own, named by its whole path.
+    ['/ha-usuario/ha-usuario-administrativo', member('1', {}, { REG_SUPER_USER: true }), '/ha-usuario/ha-usuario-administrativo'],
+    ['/ha-usuario', member('1', {}, { REG_SUPER_USER: true }), '/ha-bienvenido'],
+    ['/ha-usuario;params=%7B%7D', member('1', {}, { CON_RESIDENTES: true }), '/ha-usuario;params=%7B%7D'],
+    ['/ha-usuario/ha-usuario-administrativo', member('1', {}, { CON_RESIDENTES: true }), '/ha-bienvenido'],
+    ['/ha-usuario', member('2', {}, { USR_MOD_VISITAS: true }), '/hu-bienvenido'],
   ])('%s', async (url, session, landed) => {
     QtvService.userObj = session;
     expect(await go(url)).toBe(landed);

@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackFallback } from '../../core/navigation/back-fallback';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,7 +34,7 @@ type Row = MemberRecord | AdminUserRecord;
 /** The administrator's three member lists: main, additional and administrative users. */
 @Component({
   selector: 'app-ha-mostrar-lista-usuarios',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonFooter, IonButton, WindowedList],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonList, IonFooter, IonButton, WindowedList],
   styles: `
     /* Plain boxes keep a list of thousands quick; they look like the toolkit's items. */
     .row {
@@ -49,7 +50,7 @@ type Row = MemberRecord | AdminUserRecord;
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/ha-config"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title>{{ title() | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>

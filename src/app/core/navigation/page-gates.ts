@@ -19,9 +19,9 @@ const visitorLog: Gate = (c) => admin('accesos')(c) && (!!c.flags.REG_VISITAS_PR
 /**
  * The pages a home screen opens, each with the gate of the tile that shows
  * it: a page whose tile the member's switches and flags hide is not opened
- * by a notification or a typed address either. Flags of the other member
- * type are absent, so a resident never passes an administrator's gate and
- * the other way round.
+ * by a typed address or a reload either (a tapped notification opens it all
+ * the same). Flags of the other member type are absent, so a resident never
+ * passes an administrator's gate and the other way round.
  */
 export const PAGE_GATES: Readonly<Record<string, Gate>> = {
   'ha-comprobantes-por-revisar': admin('comprobantes'),

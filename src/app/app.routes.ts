@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { BUILD_SETTINGS } from './core/build-settings';
 import { pushActionHomes } from './core/push/tap-routing';
-// A page whose home tile the member's switches and flags hide opens the home instead.
+// A page whose home tile the member's switches and flags hide opens the home instead, unless a notification asks for it.
 import { homeSessionGuard, tileGateGuard } from './core/navigation/home-guards';
 
 // Test-only request page of the demo build.

@@ -22,10 +22,11 @@ const adminUsers: Gate = (c) => isAdmin(c) && !!c.flags.REG_SUPER_USER;
 /**
  * The pages a home screen opens, each with the gate of the tile that shows
  * it: a page whose tile the member's switches and flags hide is not opened
- * by a notification or a typed address either. Flags of the other member
- * type are absent, so a resident never passes an administrator's gate and
- * the other way round. A page opened from another one carries that page's
- * gate; a child route is named by its path from the root ("a/b").
+ * by a typed address or a reload either (a tapped notification opens it all
+ * the same). Flags of the other member type are absent, so a resident never
+ * passes an administrator's gate and the other way round. A page opened from
+ * another one carries that page's gate; a child route is named by its path
+ * from the root ("a/b").
  */
 export const PAGE_GATES: Readonly<Record<string, Gate>> = {
   'ha-comprobantes-por-revisar': admin('comprobantes'),

@@ -43,7 +43,7 @@ describe('HaBienvenidoPage', () => {
     open({});
     open({});
     HaBienvenidoPage.abrirPagina(accion);
-    expect(nav.navigateForward.mock.calls).toEqual(commands ? [[commands]] : []);
+    expect(nav.navigateForward.mock.calls).toEqual(commands ? [[commands, { state: { pushTap: expect.any(String) } }]] : []);
   });
 
   it('shows counters as badges and follows them when the record changes, in the blue theme', async () => {

@@ -1,5 +1,4 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -22,6 +21,7 @@ import { replyRows } from '../../core/api/reply';
 import type { AdminUserRecord, MemberRecord } from '../../core/models/records';
 import type { PermissionFlags } from '../../core/models/session';
 import { SendGuard } from '../../core/send-guard';
+import { onRouteParams } from '../../core/navigation/route-params';
 import {
   ADMIN_USER_PATH, AdminUserParams, LIST_TITLES, ListKind, MEMBER_FORM_PATH, MemberFormParams, parseListKind,
 } from '../shared/member-kinds';
@@ -90,7 +90,6 @@ export class HaMostrarListaUsuariosPage {
   readonly qtv = inject(QtvService);
   private readonly nav = inject(NavController);
   private readonly sheets = inject(ActionSheetController);
-  private readonly route = inject(ActivatedRoute);
 
   readonly userObj = QtvService.session.user;
   readonly tipoUsuario = signal<ListKind>(1);
@@ -113,17 +112,15 @@ export class HaMostrarListaUsuariosPage {
 
   constructor() {
     HaMostrarListaUsuariosPage.instancia = this;
-    const sub = this.route.paramMap.subscribe((p) => {
-      const kind = parseListKind(p.get('tipoUsuario'));
+    // Shown again after a form, the list keeps its rows: the forms reload it when a save asks for it.
+    onRouteParams((p) => {
+      const kind = parseListKind(p['tipoUsuario']);
       if (kind === null) return;
       this.tipoUsuario.set(kind);
       this.regs.set([]);
       this.loadUsuarios();
     });
-    inject(DestroyRef).onDestroy(() => {
-      sub.unsubscribe();
-      this.timers.forEach(clearTimeout);
-    });
+    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
     addRowIcons({ book, person, personAdd });
     addIcons({ create, mail, trash, search });
   }

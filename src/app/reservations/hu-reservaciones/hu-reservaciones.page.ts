@@ -1,6 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { BackFallback } from '../../core/navigation/back-fallback';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,8 +15,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { merge } from 'rxjs';
 import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
+import { onRouteParams } from '../../core/navigation/route-params';
 import { FacilityRecord, isBookable } from '../shared/reservation-records';
 import { FacilitiesPage } from '../shared/facilities-page';
 
@@ -88,19 +86,14 @@ export const PUSH_ACCION_RESERVACION = 'reservacion';
 })
 export class HuReservacionesPage extends FacilitiesPage {
   private readonly nav = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
 
   readonly isBookable = isBookable;
 
   constructor() {
     super();
-    // The matrix parameters sit on the lazy route's own segment.
-    const params = [this.route.params, ...(this.route.parent ? [this.route.parent.params] : [])];
-    merge(...params)
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((p) => {
-        if (p['accion'] === PUSH_ACCION_RESERVACION) this.showModalReservacionesUsr();
-      });
+    onRouteParams((p) => {
+      if (p['accion'] === PUSH_ACCION_RESERVACION) this.showModalReservacionesUsr();
+    });
     this.loadFacilities();
   }
 

@@ -1,5 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { BackFallback } from '../../../core/navigation/back-fallback';
@@ -22,6 +21,7 @@ import type { ActionSheetButton } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
 import { SendGuard } from '../../../core/send-guard';
+import { onRouteParams } from '../../../core/navigation/route-params';
 import { replyRows } from '../../../core/api/reply';
 import { WindowedList } from '../../../core/lists/windowed-list';
 import type { MemberGroup } from '../../../core/helpers/members';
@@ -101,7 +101,6 @@ export const ALL_MEMBERS = 'TODOS';
   `,
 })
 export class HaComentariosPage extends CommentListPage<AdminCommentRow> {
-  private readonly route = inject(ActivatedRoute);
   private readonly alerts = inject(AlertController);
 
   readonly regComments = !!this.qtv.permissions.REG_COMMENTS;
@@ -120,8 +119,7 @@ export class HaComentariosPage extends CommentListPage<AdminCommentRow> {
     super();
     addIcons({ funnel });
     this.titulo.set(this.qtv.instant('TODO'));
-    const sub = this.route.paramMap.subscribe((p) => this.abrir(p.get('accion')));
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+    onRouteParams((p) => this.abrir(typeof p['accion'] === 'string' ? p['accion'] : null));
   }
 
   /** The opening, again whenever the route's parameters change. */

@@ -1,5 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { BackFallback } from '../../../core/navigation/back-fallback';
@@ -21,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
 import { QtvService } from '../../../core/qtv.service';
 import { SendGuard } from '../../../core/send-guard';
+import { onRouteParams } from '../../../core/navigation/route-params';
 import { WindowedList } from '../../../core/lists/windowed-list';
 import type { CommentModalParams, CommentRecord } from '../../../core/models/records';
 import { CommentRow } from '../shared/comment-row/comment-row.component';
@@ -89,7 +89,6 @@ import { COMMENTS_PAGE_SIZE, RESIDENT_MORE_AFTER, ResidentOption, lowerUnread, r
   `,
 })
 export class HuComentariosPage extends CommentListPage<CommentRecord> {
-  private readonly route = inject(ActivatedRoute);
 
   readonly generales = !!this.qtv.permissions.USR_MOD_GENERALES;
   private readonly cpub = String(this.session?.confParams?.['CPUB'] ?? '');
@@ -105,8 +104,7 @@ export class HuComentariosPage extends CommentListPage<CommentRecord> {
     super();
     addIcons({ funnel });
     this.titulo.set(this.qtv.instant('SOLICITUDES_Y_MENSAJES'));
-    const sub = this.route.paramMap.subscribe((p) => this.abrir(p.get('accion')));
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+    onRouteParams((p) => this.abrir(typeof p['accion'] === 'string' ? p['accion'] : null));
   }
 
   abrir(accion: string | null): void {

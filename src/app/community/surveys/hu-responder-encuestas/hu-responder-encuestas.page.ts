@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { BackFallback } from '../../../core/navigation/back-fallback';
@@ -22,6 +21,7 @@ import { SendGuard } from '../../../core/send-guard';
 import { SurveyOptionPictureComponent } from '../shared/option-picture.component';
 import { AnswerPage, AnswerQuestion, isChoiceQuestion, packAnswers, parseAnswerPage, withoutSeparators } from '../shared/answer-packing';
 import { hasPicture } from '../shared/survey-records';
+import { routeParams } from '../../../core/navigation/route-params';
 
 /** One pending survey: an answer per question, sent together. */
 @Component({
@@ -100,7 +100,7 @@ export class HuResponderEncuestasPage {
   private readonly nav = inject(NavController);
 
   /** The survey of the route parameter `params`; null when it holds none. */
-  readonly survey: AnswerPage | null = parseAnswerPage(inject(ActivatedRoute).snapshot.paramMap.get('params'));
+  readonly survey: AnswerPage | null = parseAnswerPage(routeParams()['params']);
   /** Each control's value by name: the chosen option's id, or the typed text. */
   readonly answers: Partial<Record<string, string>> = {};
   readonly sending = new SendGuard();

@@ -35,6 +35,7 @@ import {
   VoucherConcept, VoucherFormValue, amountEditable, chargesByYear, debtConcepts, defaultPaymentMethod, docNameFor, hiddenWhileLoading,
   plainConcepts, preselectedConcept, readVoucherParams, showsPaymentMethod, showsReference, voucherProblem, voucherUploadFields,
 } from './voucher-form';
+import { routeParams } from '../../../core/navigation/route-params';
 
 /** The preselected debt's button is drawn this long after the parameters are read. */
 export const PRESELECT_RENDER_DELAY_MS = 200;
@@ -259,12 +260,8 @@ export class HuEnviarComprobantePage {
     });
   }
 
-  private routeParams(): Record<string, unknown> {
-    return { ...(this.route.parent?.snapshot.params ?? {}), ...this.route.snapshot.params };
-  }
-
   private listsLoaded(): void {
-    const { checkout, selAdeudoId } = readVoucherParams(this.routeParams());
+    const { checkout, selAdeudoId } = readVoucherParams(routeParams(this.route));
     this.pagarConPayPal.set(checkout);
     this.mostrarBotonPayPal.set(checkout);
     if (checkout) void this.provider.ready();

@@ -23,8 +23,12 @@ export function chunksOf(metafile, entryModules) {
     for (const i of outputs[file]?.imports ?? []) if (i.kind === 'import-statement' && !i.external) visit(i.path);
     files.push(file);
   };
+  // The chunk optimizer's metafile names no entry points: the chunk holding the module is the one.
+  const chunkOf = (entry) =>
+    Object.keys(outputs).find((f) => outputs[f].entryPoint === entry) ??
+    Object.keys(outputs).find((f) => f.endsWith('.js') && outputs[f].inputs?.[entry]);
   for (const entry of entryModules) {
-    const file = Object.keys(outputs).find((f) => outputs[f].entryPoint === entry);
+    const file = chunkOf(entry);
     if (!file) throw new Error(`no chunk for ${entry}: the first screens' routes have moved`);
     visit(file);
   }

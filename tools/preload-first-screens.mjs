@@ -9,8 +9,13 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-// The route modules of the screens a launch shows first: the start page, then the login page.
-export const FIRST_SCREENS = ['src/app/home/blank/blank.routes.ts', 'src/app/login/qtv-login/qtv-login.routes.ts'];
+// The route modules of the screens a launch shows first: the start page, then the login page,
+// and what every launch loads on demand before that: the browser's storage (its first read).
+export const FIRST_SCREENS = [
+  'src/app/home/blank/blank.routes.ts',
+  'src/app/login/qtv-login/qtv-login.routes.ts',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+];
 
 /** The chunks of these route modules with everything they import statically, in load order. */
 export function chunksOf(metafile, entryModules) {

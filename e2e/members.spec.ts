@@ -257,3 +257,44 @@ for (const c of RELOAD_CASES) {
     expect(await loads()).toBe(2);
   });
 }
+
+test('rows for the next screens are built while the list is idle: scrolling down builds none', async ({ page, standin }) => {
+  await standin.script({ funct: 'getAllMembers_Obj', reply: manyMembers(3000) });
+  await logIn(page, 'admin', 'admin123', /\/ha-bienvenido$/);
+  await openList(page, 'lista-1');
+  await expect(rows(page).filter({ hasText: 'T-0000' })).toBeVisible();
+  // A few idle periods in a row: the list builds its rows ahead in them.
+  await page.evaluate(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((r) => requestIdleCallback(r, { timeout: 500 }));
+  });
+  // From here on, count the rows made outside idle time (each row is one button).
+  await page.evaluate(() => {
+    const made = { buttons: 0, idle: false };
+    (window as unknown as { made: typeof made }).made = made;
+    const create = Document.prototype.createElement;
+    Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
+      if (tag.toLowerCase() === 'button' && !made.idle) made.buttons++;
+      return create.call(this, tag, options);
+    } as typeof Document.prototype.createElement;
+    const idle = window.requestIdleCallback;
+    window.requestIdleCallback = (cb, opts) => idle((d) => {
+      made.idle = true;
+      try {
+        cb(d);
+      } finally {
+        made.idle = false;
+      }
+    }, opts);
+  });
+  await page.mouse.move(195, 420);
+  for (let i = 0; i < 4; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  // The screen scrolled to shows its own rows.
+  await expect(async () => {
+    const middle = await page.evaluate(() => document.elementFromPoint(195, 420)?.closest('[data-test=row]')?.textContent ?? '');
+    expect(Number(/T-(\d{4})/.exec(middle)?.[1] ?? -1)).toBeGreaterThan(15);
+  }).toPass();
+  expect(await page.evaluate(() => (window as unknown as { made: { buttons: number } }).made.buttons)).toBe(0);
+});

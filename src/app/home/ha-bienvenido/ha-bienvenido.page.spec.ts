@@ -57,6 +57,22 @@ describe('HaBienvenidoPage', () => {
     expect(badges()).toEqual(['1', '4']);
   });
 
+  it('covered by another page it is not checked, and back on top it shows the counters changed meanwhile', async () => {
+    const { fixture, page, el } = open({ COMPROBS: 3 });
+    const badges = () => [...el.querySelectorAll('[data-test=tile-badge]')].map((b) => b.textContent?.trim());
+    const tiles = vi.spyOn(page, 'tiles');
+    page.ionViewDidLeave();
+    QtvService.session.patch({ pendings: { COMPROBS: 5 } });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(tiles).not.toHaveBeenCalled();
+    page.ionViewWillEnter();
+    expect(badges()).toEqual(['5']);
+    QtvService.session.patch({ pendings: { COMPROBS: 6 } });
+    await fixture.whenStable();
+    expect(badges()).toEqual(['6']);
+  });
+
   it('reads the stored theme, and the sun button stores the switch', async () => {
     t.platform.plain.data.set('darkModeActivated', '1');
     const { page } = open({});

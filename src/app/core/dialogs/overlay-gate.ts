@@ -54,7 +54,7 @@ export class OverlayGate {
   listen(doc: Document): this {
     this.owner = doc;
     // Capture: the owner is known before the tapped control's own handler runs.
-    doc.addEventListener('click', (e) => this.noteTap(e.composedPath()[0] ?? e.target), true);
+    doc.addEventListener('click', (e) => this.noteTap(e.composedPath(), doc), true);
     doc.addEventListener('willPresent', (e) => (this.owner = e.target as object), true);
     return this;
   }
@@ -66,9 +66,9 @@ export class OverlayGate {
     this.wrap(controllers.modal, always);
   }
 
-  noteTap(target: EventTarget | null): void {
-    const el = target instanceof Element ? target : null;
-    this.owner = el?.closest(OWNER_SELECTOR) ?? el?.ownerDocument ?? this.owner;
+  /** The tap's path crosses the controls' own inner parts: the first overlay or page on it owns the tap. */
+  private noteTap(path: EventTarget[], doc: Document): void {
+    this.owner = path.find((t): t is Element => t instanceof Element && t.matches(OWNER_SELECTOR)) ?? doc;
   }
 
   /** Takes the gate for the current owner; null while that owner has an overlay coming or open. */

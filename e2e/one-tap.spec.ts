@@ -275,7 +275,7 @@ async function sentTo(standin: Standin, target: string): Promise<number> {
 }
 
 /** CPU slow-down of the double tap. */
-const SLOW_PHONE = 10;
+const SLOW_PHONE = 20;
 
 /** Gives a second overlay, were one on its way, the time to show. */
 const SECOND_OVERLAY_MS = 800;
@@ -289,7 +289,7 @@ async function tapTwice(page: Page, c: TapCase, how: 'double' | 'after'): Promis
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE });
     try {
-      await control.dblclick({ delay: 20 });
+      await control.dblclick();
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await cdp.detach();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, alertButton, type Standin } from './fixtures';
-import { type DemoMember, logInAs, onTop, sheetButton } from './app-helpers';
+import { type DemoMember, logInAs, onTop, openInApp, sheetButton } from './app-helpers';
 
 // Every control that opens a confirmation, prompt, sheet or dialog, or sends:
 // a double tap, and a second tap once its question shows, leave at most one
@@ -15,7 +15,8 @@ interface TapCase {
   /** From the home to the screen with the control, drawn. */
   reach(page: Page): Promise<void>;
   control(page: Page): Locator;
-  opens: Kind;
+  /** What a tap opens; none for a send that only shows a toast. */
+  opens?: Kind;
   /** Answers what opened so that the send goes out (OK of the question, an entry...). */
   confirm?(page: Page): Promise<void>;
   /** The server function or upload script the send reaches. */
@@ -61,6 +62,16 @@ const adminAds = async (page: Page) => {
 };
 const adRow = (page: Page, title: string) => onTop(page, 'app-ha-clasificados').locator('[data-test=ad]', { hasText: title });
 const reasonDialog = (page: Page) => dialog(page, 'app-ha-modal-rechazar-reservacion');
+
+/** Opens a route of the app and waits for its page to show `ready`. */
+async function route(page: Page, path: string, selector: string, ready: string): Promise<void> {
+  await openInApp(page, path);
+  await expect(onTop(page, selector).locator(ready).first()).toBeVisible();
+}
+const voucher = (page: Page, text: string) => onTop(page, 'app-ha-comprobantes-por-revisar').locator('[data-test=comprobante]', { hasText: text });
+const hallBooking = (page: Page) =>
+  onTop(page, 'app-hu-mis-reservaciones').locator('[data-test=reservacion]').filter({ hasText: 'Salón de eventos' }).filter({ hasText: 'Aprobada' });
+const debtRow = (page: Page) => onTop(page, 'app-hu-estado-de-cuenta').locator('[data-test=row]', { has: page.locator('[data-test=mark-open]') }).first();
 
 const ok = (page: Page) => alertButton(page, 'OK');
 
@@ -263,7 +274,184 @@ const CASES: TapCase[] = [
     },
     sends: 'changeMemberValue',
   },
+  {
+    name: 'resident\'s comment list: MENSAJE',
+    who: 'residente',
+    reach: async (page) => void (await commentList(page, 'app-hu-comentarios')),
+    control: (page) => onTop(page, 'app-hu-comentarios').locator('[data-test=mensaje]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'resident\'s comment list: the filter',
+    who: 'residente',
+    reach: async (page) => void (await commentList(page, 'app-hu-comentarios')),
+    control: (page) => onTop(page, 'app-hu-comentarios').locator('[data-test=filtrar]'),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'administrators\' comment list: MENSAJE_PRIVADO',
+    who: 'admin',
+    reach: async (page) => void (await commentList(page, 'app-ha-comentarios')),
+    control: (page) => onTop(page, 'app-ha-comentarios').locator('[data-test=mensaje-privado]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'resident\'s home: the ads heading',
+    who: 'residente',
+    reach: async (page) => void (await expect(page.locator('app-hu-bienvenido [data-test=clasificados-heading]')).toBeVisible()),
+    control: (page) => page.locator('app-hu-bienvenido [data-test=clasificados-heading]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'resident\'s home: an ad',
+    who: 'residente',
+    reach: async (page) => void (await expect(page.locator('app-hu-bienvenido [data-test=ad]').first()).toBeVisible()),
+    control: (page) => page.locator('app-hu-bienvenido [data-test=ad]').first(),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'resident\'s own ads: EDITAR',
+    who: 'residente',
+    reach: (page) => route(page, '/hu-clasificados', 'app-hu-clasificados', '[data-test=editar]'),
+    control: (page) => onTop(page, 'app-hu-clasificados').locator('[data-test=editar]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'administrator\'s ads: NUEVO',
+    who: 'admin',
+    reach: adminAds,
+    control: (page) => onTop(page, 'app-ha-clasificados').locator('[data-test=nuevo]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'administrator\'s ads: APROBAR',
+    who: 'admin',
+    reach: adminAds,
+    control: (page) => adRow(page, 'Bicicleta de montaña').locator('[data-test=aprobar]'),
+    sends: 'reviewAd',
+  },
+  {
+    name: 'surveys: NUEVA',
+    who: 'admin',
+    reach: (page) => route(page, '/ha-votaciones', 'app-ha-votaciones', '[data-test=survey]'),
+    control: (page) => onTop(page, 'app-ha-votaciones').locator('[data-test=nueva]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'achievements: AGREGAR',
+    who: 'admin',
+    reach: (page) => route(page, '/ha-logros', 'app-ha-logros', '[data-test=agregar]'),
+    control: (page) => onTop(page, 'app-ha-logros').locator('[data-test=agregar]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'achievements: a row',
+    who: 'admin',
+    reach: (page) => route(page, '/ha-logros', 'app-ha-logros', '[data-test=logro-texto]'),
+    control: (page) => onTop(page, 'app-ha-logros').locator('[data-test=logro-texto]').first(),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'pending reservations: RECHAZAR',
+    who: 'admin',
+    reach: (page) => route(page, '/ha-reservaciones', 'app-ha-reservaciones', '[data-test=pendiente]'),
+    control: (page) => onTop(page, 'app-ha-reservaciones').locator('[data-test=pendiente]').first().locator('[data-test=rechazar]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'pending reservations: the reviewed ones',
+    who: 'admin',
+    reach: (page) => route(page, '/ha-reservaciones', 'app-ha-reservaciones', '[data-test=pendiente]'),
+    control: (page) => onTop(page, 'app-ha-reservaciones').locator('[data-test=revisadas]'),
+    opens: 'ion-alert',
+  },
+  {
+    name: 'pending reservations: the bookable amenities',
+    who: 'admin',
+    reach: (page) => route(page, '/ha-reservaciones', 'app-ha-reservaciones', '[data-test=pendiente]'),
+    control: (page) => onTop(page, 'app-ha-reservaciones').locator('[data-test=reservables]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'own reservations: an approved one',
+    who: 'residente',
+    reach: (page) => route(page, '/hu-mis-reservaciones', 'app-hu-mis-reservaciones', '[data-test=reservacion]'),
+    control: hallBooking,
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'own reservations: CANCELAR_RESERVACION',
+    who: 'residente',
+    reach: async (page) => {
+      await route(page, '/hu-mis-reservaciones', 'app-hu-mis-reservaciones', '[data-test=reservacion]');
+      await openSheet(page, hallBooking(page));
+    },
+    control: (page) => sheetButton(page, 'Cancelar Reservación'),
+    opens: 'ion-alert',
+    confirm: ok,
+    sends: 'changeReservStatus',
+  },
+  {
+    name: 'vouchers to review: a voucher',
+    who: 'admin',
+    reach: (page) => route(page, '/ha-comprobantes-por-revisar', 'app-ha-comprobantes-por-revisar', '[data-test=comprobante]'),
+    control: (page) => voucher(page, 'TRF7781'),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'vouchers to review: a voucher\'s APLICAR_PAGO',
+    who: 'admin',
+    reach: async (page) => {
+      await route(page, '/ha-comprobantes-por-revisar', 'app-ha-comprobantes-por-revisar', '[data-test=comprobante]');
+      await openSheet(page, voucher(page, 'TRF7781'));
+    },
+    control: (page) => sheetButton(page, 'Aplicar Pago'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'statement: a debt',
+    who: 'residente',
+    reach: (page) => route(page, '/hu-estado-de-cuenta', 'app-hu-estado-de-cuenta', '[data-test=row]'),
+    control: debtRow,
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'statement: the statement\'s PDF',
+    who: 'residente',
+    reach: (page) => route(page, '/hu-estado-de-cuenta', 'app-hu-estado-de-cuenta', '[data-test=statement-pdf]'),
+    control: (page) => onTop(page, 'app-hu-estado-de-cuenta').locator('[data-test=statement-pdf]'),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'access: a scheduled visit',
+    who: 'residente',
+    reach: (page) => route(page, '/hu-control-accesos', 'app-hu-control-accesos', '[data-test=visit-row]'),
+    control: (page) => onTop(page, 'app-hu-control-accesos').locator('[data-test=visit-row]').first(),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'administrator\'s settings: the e-mail prompt',
+    who: 'admin',
+    reach: (page) => route(page, '/ha-config', 'app-ha-config', '[data-test=correo]'),
+    control: (page) => onTop(page, 'app-ha-config').locator('[data-test=correo]'),
+    opens: 'ion-alert',
+    confirm: async (page) => {
+      await page.locator('ion-alert input').fill('admin2@demo.invalid');
+      await ok(page);
+    },
+    sends: 'changeMemberValue',
+  },
+  {
+    name: 'resident\'s settings: the password prompt',
+    who: 'residente',
+    reach: (page) => route(page, '/hu-config', 'app-hu-config', '[data-test=password]'),
+    control: (page) => onTop(page, 'app-hu-config').locator('[data-test=password]'),
+    opens: 'ion-alert',
+  },
 ];
+
+/** The overlay of this kind shown last (a page may hold hidden ones of its own). */
+const shown = (page: Page, kind: Kind) => page.locator(`${kind}:not(.overlay-hidden)`).last();
 
 /** Overlays standing: created and not hidden (one that has left is gone from the document). */
 function standing(page: Page, kind: string = OVERLAYS): Promise<number> {
@@ -297,7 +485,7 @@ async function tapTwice(page: Page, c: TapCase, how: 'double' | 'after'): Promis
   } else {
     const box = (await control.boundingBox())!;
     await control.click();
-    await expect(page.locator(c.opens).last()).toBeVisible();
+    await expect(shown(page, c.opens!)).toBeVisible();
     // The same spot again: whatever stands there now gets the tap.
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   }
@@ -312,19 +500,21 @@ for (const how of ['double', 'after'] as const) {
         await c.reach(page);
         await expect(page.locator('ion-loading')).toHaveCount(0);
         const before = await standing(page);
-        const beforeKind = await standing(page, c.opens);
+        const beforeKind = c.opens ? await standing(page, c.opens) : 0;
         const sentBefore = c.sends ? await sentTo(standin, c.sends) : 0;
 
         await tapTwice(page, c, how);
-        if (how === 'double') await expect(page.locator(c.opens).last()).toBeVisible();
-        await page.waitForTimeout(SECOND_OVERLAY_MS);
-        expect(await standing(page, c.opens)).toBeLessThanOrEqual(beforeKind + 1);
+        if (c.opens) {
+          if (how === 'double') await expect(shown(page, c.opens)).toBeVisible();
+          await page.waitForTimeout(SECOND_OVERLAY_MS);
+          expect(await standing(page, c.opens)).toBeLessThanOrEqual(beforeKind + 1);
+        }
         expect(await standing(page)).toBeLessThanOrEqual(before + 1);
 
         if (!c.sends) return;
         if (c.confirm) {
           // The second tap may have closed the question by landing outside it: ask again.
-          if ((await standing(page, c.opens)) === 0) await c.control(page).click();
+          if ((await standing(page, c.opens!)) === 0) await c.control(page).click();
           await c.confirm(page);
         }
         await expect.poll(() => sentTo(standin, c.sends!)).toBe(sentBefore + 1);

@@ -55,7 +55,14 @@ export class OverlayGate {
     this.owner = doc;
     // Capture: the owner is known before the tapped control's own handler runs.
     doc.addEventListener('click', (e) => this.noteTap(e.composedPath(), doc), true);
-    doc.addEventListener('willPresent', (e) => (this.owner = e.target as object), true);
+    // A loading overlay or a toast is no place a tap opens anything from.
+    doc.addEventListener(
+      'willPresent',
+      (e) => {
+        if (e.target instanceof Element && e.target.matches(OWNER_SELECTOR)) this.owner = e.target;
+      },
+      true,
+    );
     return this;
   }
 

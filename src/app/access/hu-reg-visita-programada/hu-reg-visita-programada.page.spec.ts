@@ -61,10 +61,16 @@ describe('the visit form page', () => {
     saves()[0].ok('+K3Y<1>');
     await settle();
     expect(confirmation()?.message).toContain('<b>K3Y&lt;1&gt;</b>');
+    // Not a second one over it while it stands.
+    page.validateAndRegVisitaProgramada();
+    await settle();
+    expect(bed.overlays.alerts.filter((a) => a.message?.includes('K3Y'))).toHaveLength(1);
+    // Closed by a tap outside: the same visit's confirmation again, so its key is never out of reach.
+    await confirmation()!.ref.dismiss();
+    await settle();
     page.validateAndRegVisitaProgramada();
     await settle();
     expect(saves()).toHaveLength(1);
-    // The same visit's confirmation again, so its key is never out of reach.
     expect(bed.overlays.alerts.filter((a) => a.message?.includes('K3Y'))).toHaveLength(2);
   });
 

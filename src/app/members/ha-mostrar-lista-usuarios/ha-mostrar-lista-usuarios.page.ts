@@ -157,10 +157,14 @@ export class HaMostrarListaUsuariosPage {
       {
         text: 'BORRAR', icon: 'trash',
         handler: () =>
-          this.qtv.confirm('', 'CONFIRMACION_BORRAR_USR', () =>
-            kind === 1
-              ? this.deleteRow('deleteMember', { ...member, memberId: member.MEMBER_ID })
-              : this.deleteRow('deleteSubMember', { ...member, submemberId: member.SUBMEMBER_ID }),
+          this.sending.confirm(
+            this.qtv,
+            '',
+            () =>
+              kind === 1
+                ? this.deleteRow('deleteMember', { ...member, memberId: member.MEMBER_ID })
+                : this.deleteRow('deleteSubMember', { ...member, submemberId: member.SUBMEMBER_ID }),
+            'CONFIRMACION_BORRAR_USR',
           ),
       },
     ]);
@@ -173,7 +177,7 @@ export class HaMostrarListaUsuariosPage {
       { text: 'ENVIAR_PASSWORD', icon: 'mail', handler: () => this.confirmPassword({ selMemberId: row.MEMBER_ID }) },
       {
         text: 'BORRAR', icon: 'trash',
-        handler: () => this.qtv.confirm('', 'CONFIRMACION_BORRAR_USR_ADMIN', () => this.deleteRow('deleteAdminUser', { ...row, adminMemberId: row.MEMBER_ID })),
+        handler: () => void this.sending.confirm(this.qtv, '', () => this.deleteRow('deleteAdminUser', { ...row, adminMemberId: row.MEMBER_ID }), 'CONFIRMACION_BORRAR_USR_ADMIN'),
       },
     ]);
   }
@@ -192,7 +196,7 @@ export class HaMostrarListaUsuariosPage {
 
   /** Every kind of user is asked first: the password is reset, not only sent. */
   private confirmPassword(fields: Record<string, unknown>): void {
-    this.qtv.confirm('CONFIRMAR_RESETEAR_PWD_Y_ENVIAR_POR_CORREO', '', () =>
+    this.sending.confirm(this.qtv, 'CONFIRMAR_RESETEAR_PWD_Y_ENVIAR_POR_CORREO', () =>
       this.sending.run((done) =>
         this.qtv.request('sendMemberPassword', fields, {
           onOk: () => {

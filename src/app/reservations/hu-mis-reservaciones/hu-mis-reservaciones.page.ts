@@ -99,7 +99,7 @@ export class HuMisReservacionesPage extends BookingsPage {
   }
 
   private confirmCancel(r: ReservationRecord): void {
-    this.qtv.confirm('CONFIRME_CANCELAR_RESERVACION', '', () => this.cancel(r));
+    this.cancelling.confirm(this.qtv, 'CONFIRME_CANCELAR_RESERVACION', () => this.cancel(r));
   }
 
   private cancel(r: ReservationRecord): void {

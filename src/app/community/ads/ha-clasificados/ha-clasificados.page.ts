@@ -168,7 +168,7 @@ export class HaClasificadosPage {
   }
 
   private borrarClasificadoDeAdmin(ad: AdRecord): void {
-    this.qtv.confirm('ESTA_SEGURO_DE_BORRAR_EL_CLASIFICADO', '', () =>
+    this.sending.confirm(this.qtv, 'ESTA_SEGURO_DE_BORRAR_EL_CLASIFICADO', () =>
       this.sending.run((done) =>
         this.qtv.request('deleteAd', { adId: ad.AD_ID }, {
           onOk: () => {

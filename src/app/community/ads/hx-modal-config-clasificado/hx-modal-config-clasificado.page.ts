@@ -241,7 +241,7 @@ export class HxModalConfigClasificadoPage implements OnInit {
   private deleteWith(question: string, funct: string, done: string): void {
     const ad = this.clasifObj();
     if (!ad || this.sending.busy()) return;
-    this.qtv.confirm(question, '', () => {
+    this.sending.confirm(this.qtv, question, () => {
       this.sending.run((release) =>
         this.qtv.request(funct, { adId: ad.AD_ID }, {
           onOk: () => {

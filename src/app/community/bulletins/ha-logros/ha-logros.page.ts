@@ -135,7 +135,7 @@ export class HaLogrosPage {
       {
         text: this.qtv.instant('BORRAR_LOGRO'),
         icon: 'trash-outline',
-        handler: () => this.qtv.confirm('CONFIRME_BORRAR_LOGRO', '', () => this.send('deleteLogro', { logroId: row.LOGRO_ID })),
+        handler: () => void this.deleting.confirm(this.qtv, 'CONFIRME_BORRAR_LOGRO', () => this.send('deleteLogro', { logroId: row.LOGRO_ID })),
       },
       { text: this.qtv.instant('MODIFICAR'), icon: 'create-sharp', handler: () => void this.showModalEditarLogro(row) },
     ]);
@@ -148,7 +148,7 @@ export class HaLogrosPage {
       {
         text: this.qtv.instant('BORRAR_IMAGEN'),
         icon: 'trash-outline',
-        handler: () => this.qtv.confirm('CONFIRME_BORRAR_IMAGEN_LOGRO', '', () => this.send('deleteLogroImage', { logroId: row.LOGRO_ID, numImg: n })),
+        handler: () => void this.deleting.confirm(this.qtv, 'CONFIRME_BORRAR_IMAGEN_LOGRO', () => this.send('deleteLogroImage', { logroId: row.LOGRO_ID, numImg: n })),
       },
     ]);
   }

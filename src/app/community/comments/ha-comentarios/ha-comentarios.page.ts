@@ -263,18 +263,21 @@ export class HaComentariosPage extends CommentListPage<AdminCommentRow> {
   }
 
   marcarComoRespondido(row: CommentRecord): void {
-    this.qtv.confirm('SEGURO_DE_MARCAR_COMO_RESPONDIDO', '', () =>
+    this.ops.confirm(this.qtv, 'SEGURO_DE_MARCAR_COMO_RESPONDIDO', () =>
       this.operate(row, 'markCommentAsAnswered', { destMemberId: row.MEMBER_ID, destSubmemberId: row.SUBMEMBER_ID }, () => this.reloadAll()),
     );
   }
 
   desmarcarComoRespondido(row: CommentRecord): void {
-    this.qtv.confirm('SEGURO_DE_DESMARCAR_COMO_RESPONDIDO', '', () => this.operate(row, 'unmarkCommentAsAnswered', {}, () => this.reloadAll()));
+    this.ops.confirm(this.qtv, 'SEGURO_DE_DESMARCAR_COMO_RESPONDIDO', () => this.operate(row, 'unmarkCommentAsAnswered', {}, () => this.reloadAll()));
   }
 
   borrarComentario(row: CommentRecord): void {
-    this.qtv.confirm('', 'CONFIRME_BORRAR_REGISTRO', () =>
-      this.operate(row, 'deleteComment', {}, () => this.qtv.alert('REGISTRO_BORRADO_CORRECTAMENTE', '', () => this.reloadAll())),
+    this.ops.confirm(
+      this.qtv,
+      '',
+      () => this.operate(row, 'deleteComment', {}, () => this.qtv.alert('REGISTRO_BORRADO_CORRECTAMENTE', '', () => this.reloadAll())),
+      'CONFIRME_BORRAR_REGISTRO',
     );
   }
 

@@ -138,7 +138,7 @@ export class HuResponderEncuestasPage {
     }
     const one = survey.questions.length === 1;
     const fields = { votingId: survey.currentVoting.VOTING_ID, questRespArray: packed.questRespArray, openQuestRespArray: packed.openQuestRespArray };
-    this.qtv.confirm(one ? 'CONFIRME_GUARDAR_SU_RESPUESTA' : 'CONFIRME_GUARDAR_SUS_RESPUESTAS', '', () => this.send(fields, one));
+    this.sending.confirm(this.qtv, one ? 'CONFIRME_GUARDAR_SU_RESPUESTA' : 'CONFIRME_GUARDAR_SUS_RESPUESTAS', () => this.send(fields, one));
   }
 
   private send(fields: Record<string, unknown>, one: boolean): void {

@@ -276,7 +276,7 @@ export class HaRegIngresosPage {
     }
     // The statement after a debt is the saved resident's, whatever is chosen meanwhile.
     const member = this.selMember();
-    this.qtv.confirm(spec.confirmKey, '', () =>
+    this.saving.confirm(this.qtv, spec.confirmKey, () =>
       sendOnce(this.saving, this.qtv, req, spec.funct, () => this.afterSave(mode, req, member)),
     );
   }

@@ -148,7 +148,7 @@ export class HaModalAplicarPagoPage implements OnInit {
       else this.qtv.toast(problem.key);
       return;
     }
-    this.qtv.confirm('CONFIRME_QUE_DESEA_GUARDAR_EL_PAGO_DEL_RESIDENTE', '', () => this.send(req));
+    this.sending.confirm(this.qtv, 'CONFIRME_QUE_DESEA_GUARDAR_EL_PAGO_DEL_RESIDENTE', () => this.send(req));
   }
 
   private send(req: Record<string, unknown>): void {

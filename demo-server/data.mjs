@@ -232,7 +232,6 @@ function freshData() {
         appKey: 'demo-appkey-admin',
         // Every administrator bit but 4 and 13, which name no flag.
         permissions: '|0|1|2|3|5|6|7|8|9|10|11|12|14|15|16|17|18|19|20|21|22|',
-        pendings: { COMPROBS: 2, COMMENTS: '3', RESERVS: 1 },
       },
       {
         memberType: '2',
@@ -247,8 +246,6 @@ function freshData() {
         sk: 'demo-sk-residente-1',
         appKey: 'demo-appkey-residente',
         permissions: '|1|2|3|',
-        porLeer: 1,
-        numEncuestasPorResponder: '1',
         // --- resident finances (login reply) ---
         refPago: 'A101-2024',
         incomeCatId: 1,
@@ -257,7 +254,6 @@ function freshData() {
         mostrarFavorDePonerseAlCorriente: '1',
         proposalEnabled: '1',
         avisosArray: homeNotices(),
-        adsArray: homeAds(),
       },
       {
         // A second resident, for changing between two members of one kind.

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, alertButton, Standin } from './fixtures';
+import { test, expect, alertButton, alertText, Standin } from './fixtures';
 import { logInAs, onTop, openInApp, seriousFindings } from './app-helpers';
 
 const PICTURE = { name: 'anuncio.png', mimeType: 'image/png', buffer: readFileSync('demo-server/files/comprobantes/muestra.png') };
@@ -113,3 +113,22 @@ for (const [who, path, selector, opensDialog] of [
     expect(await seriousFindings(page)).toEqual([]);
   });
 }
+
+test('the reason dialog opened for an ad without its member shows the fixed alert and closes', async ({ page, standin }) => {
+  // The list's reply lacks the member the reason would go to.
+  const ad = {
+    AD_ID: '1', TITLE: 'Bicicleta de montaña', DESCRIPTION: 'Rodada 26, poco uso.', PRICE: '2500.00', TEL: '5551234567', imgURL: '',
+    expirationDate: '31-12-2030', fromAdmin: 0, MEMBER_NAME: 'Ana Residente', SEGMENT_ID: 'A-101', STATUS: '1',
+  };
+  await standin.script({ funct: 'getAds_Obj', reply: { 0: ad }, times: 1 });
+  await logInAs(page, 'admin');
+  await onTop(page, 'app-ha-bienvenido').locator('[data-tile=clasificados]').click();
+  await adRow(page, 'app-ha-clasificados', 'Bicicleta de montaña').locator('[data-test=rechazar]').click();
+  expect(await alertText(page)).toBe('Error: Faltan datos para continuar con la peticion');
+  // Closed with the role that has the list reloaded.
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect.poll(async () => (await sent(standin, 'getAds_Obj')).length).toBe(2);
+  await alertButton(page, 'OK');
+  await expect(adRow(page, 'app-ha-clasificados', 'Bicicleta de montaña').locator('[data-test=rechazar]')).toBeVisible();
+  expect(await sent(standin, 'reviewAd')).toEqual([]);
+});

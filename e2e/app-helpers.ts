@@ -23,6 +23,24 @@ export async function logInAs(page: Page, who: DemoMember): Promise<void> {
   await expect(page).toHaveURL(DEMO_LOGINS[who].home);
 }
 
+type LoginReply = { [field: string]: unknown };
+
+/** The stand-in's own login reply for a demo member. */
+export async function loginReply(standin: Standin, who: DemoMember): Promise<LoginReply> {
+  const { usr, pwd } = DEMO_LOGINS[who];
+  const body = new URLSearchParams({ funct: 'authUser', usr, pwd, subdominio: 'demo', currentUsrTime: String(Date.now()), mobReq: '2' });
+  const res = await fetch(standin.url + 'quintavela/integrateController.php', { method: 'POST', body });
+  return (await res.json()) as LoginReply;
+}
+
+/** From now on the login answers with the member's own reply, changed as given. */
+export async function loginAnswers(standin: Standin, who: DemoMember, change: (r: LoginReply) => void): Promise<LoginReply> {
+  const reply = await loginReply(standin, who);
+  change(reply);
+  await standin.script({ funct: 'authUser', reply });
+  return reply;
+}
+
 /** Opens a route inside the running app, so the session stays. */
 export async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => {
@@ -113,6 +131,14 @@ export async function logInRemembered(page: Page, who: DemoMember): Promise<void
 export const sheetButton = (page: Page, text: string): Locator => page.locator('ion-action-sheet').last().locator('button', { hasText: text });
 
 export const tap = (l: Locator): Promise<void> => l.dispatchEvent('click');
+
+/** Picks a picture through the file picker's sheet ("Imagen"). */
+export async function pickPicture(page: Page, opener: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await opener.click();
+  await sheetButton(page, 'Imagen').click();
+  await (await chooser).setFiles(file);
+}
 
 /** Chooses an option of a popover select. */
 export async function choose(page: Page, select: Locator, option: string): Promise<void> {

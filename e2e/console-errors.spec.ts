@@ -15,9 +15,10 @@ async function logInResident(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/hu-bienvenido$/);
 }
 
-/** The built file that holds a page's code. */
+/** The built file that holds a page's code (the minifier may quote its selector any way). */
 function chunkOf(selector: string): string {
-  const name = readdirSync(DIST).find((f) => f.endsWith('.js') && readFileSync(join(DIST, f), 'utf8').includes(`"${selector}"`));
+  const quoted = ['"', "'", '`'].map((q) => q + selector + q);
+  const name = readdirSync(DIST).find((f) => f.endsWith('.js') && ((text) => quoted.some((q) => text.includes(q)))(readFileSync(join(DIST, f), 'utf8')));
   if (!name) throw new Error(`no chunk holds ${selector}`);
   return name;
 }

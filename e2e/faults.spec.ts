@@ -108,8 +108,10 @@ const ACTIONS: FaultAction[] = [
       await confirmSave(page);
     },
     async sendAgain(page) {
+      // The payment holds its guard from the first tap: no second question while it is under way.
       await tap(incomeForm(page).locator('[data-test=save]'));
-      await confirmSave(page);
+      await page.waitForTimeout(300);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
     },
     async kept(page) {
       const form = incomeForm(page);

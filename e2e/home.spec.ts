@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, alertText, Standin, alertButton } from './fixtures';
+import { test, expect, alertText, alertButton } from './fixtures';
+import { loginAnswers, loginReply } from './app-helpers';
 
 type Record = { [k: string]: unknown };
 
@@ -11,21 +12,6 @@ const LOGINS = {
 const ADMIN_TILES = ['comprobantes', 'ingresos', 'egresos', 'comunicados', 'comentarios', 'encuestas', 'logros', 'dirydocs', 'reservaciones', 'accesos', 'clasificados', 'config', 'logout'];
 // The demo community shows no balance to residents (OPBR is not "0").
 const RESIDENT_TILES = ['estado', 'cuenta', 'logros', 'comunicados', 'comentarios', 'encuestas', 'dirydocs', 'pagar', 'morosos', 'reservaciones', 'visitas', 'clasificados', 'config', 'logout'];
-
-/** The stand-in's own login reply for a demo member. */
-async function loginReply(standin: Standin, who: keyof typeof LOGINS): Promise<Record> {
-  const body = new URLSearchParams({ funct: 'authUser', usr: LOGINS[who].usr, pwd: LOGINS[who].pwd, subdominio: 'demo', currentUsrTime: String(Date.now()), mobReq: '2' });
-  const res = await fetch(standin.url + 'quintavela/integrateController.php', { method: 'POST', body });
-  return (await res.json()) as Record;
-}
-
-/** From now on the login answers with the member's own reply, changed as given. */
-async function loginAnswers(standin: Standin, who: keyof typeof LOGINS, change: (r: Record) => void): Promise<Record> {
-  const reply = await loginReply(standin, who);
-  change(reply);
-  await standin.script({ funct: 'authUser', reply });
-  return reply;
-}
 
 async function logIn(page: Page, who: keyof typeof LOGINS): Promise<void> {
   await page.goto('');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, Standin, alertButton, alertText } from './fixtures';
-import { seriousFindings as findings } from './app-helpers';
+import { seriousFindings as findings, transitionsOver } from './app-helpers';
 
 // The administrator's member lists and forms, reached from the settings tile,
 // and a resident's own settings, against the stand-in's demo community.
@@ -179,4 +179,122 @@ test('rows drawn again for members further on show their own member, in order', 
     const numbers = shown.map((m) => Number(m![1]));
     expect(numbers.every((n, i) => i === 0 || n > numbers[i - 1])).toBe(true);
   }
+});
+
+interface ReloadCase {
+  name: string;
+  entry: 'lista-1' | 'lista-3';
+  /** The list's own request. */
+  funct: string;
+  row: string;
+  form: string;
+  /** A field only the detail request fills: typing before it arrives would be overwritten. */
+  detail: string;
+  saved: string;
+  /** Changes the list does not show, each saved: no reload. */
+  unseen: [string, (f: Locator) => Promise<void>][];
+  /** A change the list shows, saved: one reload. */
+  seen: (f: Locator) => Promise<void>;
+}
+
+const RELOAD_CASES: ReloadCase[] = [
+  {
+    name: 'main users', entry: 'lista-1', funct: 'getAllMembers_Obj', row: 'B-101', form: 'app-ha-usuario', detail: 'tel', saved: 'Usuario actualizado correctamente',
+    unseen: [['the phone', (f) => f.locator('ion-input[data-test=tel] input').fill('5550001111')]],
+    seen: (f) => f.locator('ion-input[data-test=name] input').fill('Diego Ruiz Soto'),
+  },
+  {
+    name: 'administrative users', entry: 'lista-3', funct: 'getAdminUsers_Obj', row: 'Marta Tesorera', form: 'app-ha-usuario-administrativo', detail: 'cargo', saved: 'Usuario administrativo guardado correctamente',
+    unseen: [['a permission', (f) => f.locator('ion-toggle[data-test=regVotings]').click()]],
+    seen: (f) => f.locator('ion-input[data-test=cargo] input').fill('Tesorera General'),
+  },
+];
+
+for (const c of RELOAD_CASES) {
+  test(`the list of ${c.name} loads again only after a save that changes what it shows, not after CERRAR`, async ({ page, standin }) => {
+    await logIn(page, 'admin', 'admin123', /\/ha-bienvenido$/);
+    await openList(page, c.entry);
+    const loads = async () => (await sent(standin, c.funct)).length;
+    expect(await loads()).toBe(1);
+    const f = top(page, c.form);
+    const openRow = async () => {
+      await rows(page).filter({ hasText: c.row }).click();
+      await sheetChoice(page, 'Modificar');
+      await expect(f.locator(`ion-input[data-test=${c.detail}] input`)).not.toHaveValue('');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(f.locator('[data-test=guardar]')).toBeEnabled();
+    };
+    /** Back on the list, once nothing moves any more. */
+    const onList = async () => {
+      await expect(rows(page).filter({ hasText: c.row })).toBeVisible();
+      await transitionsOver(page);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    };
+    const save = async () => {
+      await f.locator('[data-test=guardar]').click();
+      await alertButton(page, 'OK');
+      await expect(page.getByText(c.saved)).toBeVisible();
+      await onList();
+    };
+
+    await openRow();
+    await f.locator('[data-test=cerrar]').click();
+    await onList();
+    expect(await loads()).toBe(1);
+
+    for (const [, change] of c.unseen) {
+      await openRow();
+      await change(f);
+      await save();
+      expect(await loads()).toBe(1);
+    }
+
+    await openRow();
+    await c.seen(f);
+    await save();
+    await expect.poll(loads).toBe(2);
+    await page.waitForTimeout(300);
+    expect(await loads()).toBe(2);
+  });
+}
+
+test('rows for the next screens are built while the list is idle: scrolling down builds none', async ({ page, standin }) => {
+  await standin.script({ funct: 'getAllMembers_Obj', reply: manyMembers(3000) });
+  await logIn(page, 'admin', 'admin123', /\/ha-bienvenido$/);
+  await openList(page, 'lista-1');
+  await expect(rows(page).filter({ hasText: 'T-0000' })).toBeVisible();
+  // A few idle periods in a row: the list builds its rows ahead in them.
+  await page.evaluate(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((r) => requestIdleCallback(r, { timeout: 500 }));
+  });
+  // From here on, count the rows made outside idle time (each row is one button).
+  await page.evaluate(() => {
+    const made = { buttons: 0, idle: false };
+    (window as unknown as { made: typeof made }).made = made;
+    const create = Document.prototype.createElement;
+    Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
+      if (tag.toLowerCase() === 'button' && !made.idle) made.buttons++;
+      return create.call(this, tag, options);
+    } as typeof Document.prototype.createElement;
+    const idle = window.requestIdleCallback;
+    window.requestIdleCallback = (cb, opts) => idle((d) => {
+      made.idle = true;
+      try {
+        cb(d);
+      } finally {
+        made.idle = false;
+      }
+    }, opts);
+  });
+  await page.mouse.move(195, 420);
+  for (let i = 0; i < 4; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  // The screen scrolled to shows its own rows.
+  await expect(async () => {
+    const middle = await page.evaluate(() => document.elementFromPoint(195, 420)?.closest('[data-test=row]')?.textContent ?? '');
+    expect(Number(/T-(\d{4})/.exec(middle)?.[1] ?? -1)).toBeGreaterThan(15);
+  }).toPass();
+  expect(await page.evaluate(() => (window as unknown as { made: { buttons: number } }).made.buttons)).toBe(0);
 });

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { logInAs as logIn } from './app-helpers';
+import { logInAs as logIn, openInApp, type DemoMember } from './app-helpers';
 
 test.describe('the browser\'s back button', () => {
   test('the home screen is the root of the history: back leaves the app, never to the login page', async ({ page }) => {
@@ -44,6 +44,24 @@ test.describe('the browser\'s back button', () => {
     await expect(page.locator('app-ha-bienvenido [data-tile=ingresos]')).toBeVisible();
     await expect(page.locator('app-ha-reg-ingresos')).toHaveCount(0);
   });
+});
+
+test.describe('a typed address of a form behind a page the member may not open shows the home instead', () => {
+  const CASES: [DemoMember, string, string][] = [
+    ['residente', '/ha-usuario;params=%7B%22tipoUsuario%22%3Atrue%2C%22cantEdit%22%3Afalse%7D', 'app-ha-usuario'],
+    ['residente', '/ha-usuario/ha-usuario-administrativo', 'app-ha-usuario-administrativo'],
+    ['admin', '/hu-quien-puede-visitarme', 'app-hu-quien-puede-visitarme'],
+  ];
+  for (const [who, address, page_] of CASES) {
+    test(`${who}: ${address.split(';')[0]}`, async ({ page }) => {
+      await logIn(page, who);
+      const home = page.url();
+      await openInApp(page, address);
+      await expect(page).toHaveURL(home);
+      await expect(page.locator(who === 'admin' ? 'app-ha-bienvenido' : 'app-hu-bienvenido')).toBeVisible();
+      await expect(page.locator(page_)).toHaveCount(0);
+    });
+  }
 });
 
 test('an alert closed while it is still opening leaves the page visible to screen readers', async ({ page }) => {

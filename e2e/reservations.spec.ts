@@ -221,3 +221,27 @@ test('the administrator opens the reviewed reservations of a month and books the
   const [booking] = await sent(standin.requests, 'reservFacility');
   expect(booking.fields).toMatchObject({ facilityId: '1', date: day(4), from: '', to: '', numPersonas: '30', memberId: '202', submemberId: '', status: '1' });
 });
+
+test.describe('the reviewed-reservations chain', () => {
+  // Amenity, month and kind: CERRAR in any of the three alerts ends the chain.
+  for (const [step, before] of [['the amenity', []], ['the month', ['Asadores']], ['the kind', ['Asadores', 'month']]] as const) {
+    test(`CERRAR in ${step} opens nothing more`, async ({ page, standin }) => {
+      await logIn(page, 'admin');
+      await page.locator('app-ha-bienvenido [data-tile=reservaciones]').click();
+      await expect(page.locator('app-ha-reservaciones [data-test=pendiente]')).toHaveCount(3);
+      await page.locator('app-ha-reservaciones [data-test=revisadas]').click();
+      for (const choice of before) {
+        if (choice === 'month') {
+          const monthAlert = await page.locator('ion-alert').last().elementHandle();
+          await page.locator('ion-alert .alert-radio-button').nth(6).click();
+          await monthAlert?.waitForElementState('hidden');
+        } else await radio(page, choice);
+      }
+      await alertButton(page, 'Cerrar');
+      // Time for a next alert or the dialog, were one to come.
+      await page.waitForTimeout(800);
+      await expect(page.locator('ion-alert, ion-modal')).toHaveCount(0);
+      expect(await sent(standin.requests, 'getApprovedReservList_Obj')).toEqual([]);
+    });
+  }
+});

@@ -106,7 +106,7 @@ test('an expired reply mid-session clears the last session and keeps the remembe
   await page.locator('[data-test=remember]').click();
   await expect(page.locator('[data-test=storage]')).toContainText('"prevSelUsr":"admin"');
   await page.locator('[data-test=pendings]').click();
-  await expect(page.locator('[data-test=session-view]')).toContainText('"pendings":{"COMPROBS":2,"COMMENTS":"3","RESERVS":1}');
+  await expect(page.locator('[data-test=session-view]')).toContainText('"pendings":{"COMPROBS":2,"COMMENTS":5,"RESERVS":3}');
   await standin.script({ funct: 'getAdminPendings_Obj', reply: '' });
   await page.locator('[data-test=pendings]').click();
   expect(await alertText(page)).toBe('Su sesión ha expirado. Ingrese nuevamente por favor.');

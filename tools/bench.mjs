@@ -750,8 +750,8 @@ async function main() {
     const ng = join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
     // Its own output folder: dist/ stays as the browser tests left it.
     await Promise.all([
-      run(process.execPath, [ng, 'build', '--output-path', appOut], ROOT).then(() =>
-        run(process.execPath, [join(ROOT, 'tools/preload-first-screens.mjs'), appOut], ROOT)),
+      // The app's own build (its builder settings), the blank page's plain ng build.
+      run(process.execPath, [join(ROOT, 'tools/build.mjs'), appOut], ROOT),
       run(process.execPath, [ng, 'build'], blankDir),
     ]);
     const appDist = join(appOut, 'browser');

@@ -9,8 +9,13 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-// The route modules of the screens a launch shows first: the start page, then the login page.
-export const FIRST_SCREENS = ['src/app/home/blank/blank.routes.ts', 'src/app/login/qtv-login/qtv-login.routes.ts'];
+// The route modules of the screens a launch shows first: the start page, then the login page,
+// and what every launch loads on demand before that: the browser's storage (its first read).
+export const FIRST_SCREENS = [
+  'src/app/home/blank/blank.routes.ts',
+  'src/app/login/qtv-login/qtv-login.routes.ts',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+];
 
 /** The chunks of these route modules with everything they import statically, in load order. */
 export function chunksOf(metafile, entryModules) {
@@ -23,8 +28,12 @@ export function chunksOf(metafile, entryModules) {
     for (const i of outputs[file]?.imports ?? []) if (i.kind === 'import-statement' && !i.external) visit(i.path);
     files.push(file);
   };
+  // The chunk optimizer's metafile names no entry points: the chunk holding the module is the one.
+  const chunkOf = (entry) =>
+    Object.keys(outputs).find((f) => outputs[f].entryPoint === entry) ??
+    Object.keys(outputs).find((f) => f.endsWith('.js') && outputs[f].inputs?.[entry]);
   for (const entry of entryModules) {
-    const file = Object.keys(outputs).find((f) => outputs[f].entryPoint === entry);
+    const file = chunkOf(entry);
     if (!file) throw new Error(`no chunk for ${entry}: the first screens' routes have moved`);
     visit(file);
   }

@@ -24,6 +24,18 @@ describe('first screens preload', () => {
     assert.deepEqual(chunksOf(metafile, ['start.routes.ts', 'login.routes.ts']), ['chunk-core.js', 'chunk-shared.js', 'chunk-start.js', 'chunk-login.js']);
   });
 
+  it('finds a screen by the module its chunk holds when the metafile names no entry points', () => {
+    const merged = {
+      outputs: {
+        'main-A.js': { inputs: { 'main.ts': {}, 'core.ts': {} }, imports: [{ path: 'chunk-start.js', kind: 'dynamic-import' }] },
+        'chunk-start.js': { inputs: { 'start.page.ts': {}, 'start.routes.ts': {} }, imports: [{ path: 'main-A.js', kind: 'import-statement' }, { path: 'chunk-shared.js', kind: 'import-statement' }] },
+        'start.page-X.css': { inputs: { 'start.routes.ts': {} }, imports: [] },
+        'chunk-shared.js': { inputs: { 'shared.ts': {} }, imports: [{ path: 'main-A.js', kind: 'import-statement' }] },
+      },
+    };
+    assert.deepEqual(chunksOf(merged, ['start.routes.ts']), ['main-A.js', 'chunk-shared.js', 'chunk-start.js']);
+  });
+
   it('fails the build when a screen has no chunk', () => {
     assert.throws(() => chunksOf(metafile, ['gone.routes.ts']), /gone\.routes\.ts/);
   });

@@ -35,9 +35,8 @@ const PLACEHOLDER_MAX_CHARS = 1200;
 
 // filtrarPorTipo → the top-level types it lists.
 const FILTERS = { '1': ['1', '3'], '2': ['2'], '3': ['3'], '4': ['4'], '8': ['8'], '-2': ['4', '8'] };
-// What waits for an answer (filter -1), and what the pending counter counts of it.
+// What waits for an answer (filter -1).
 const WAITING_TYPES = ['1', '3', '4', '8'];
-const PENDING_TYPES = ['4', '8'];
 
 function seedComments() {
   const entry = (id, date, fields) => ({
@@ -204,20 +203,11 @@ export function listComments(fields, { db, member }) {
   return listReply(page.map((e) => commentRow(db, e, member)));
 }
 
-/**
- * Keeps the counters that the login and the pendings read in step with the
- * entries, after each change (the demo data starts in step).
- */
-export function syncCounters(db) {
-  const entries = allEntries(db);
-  for (const m of db.members) {
-    if (m.memberType === '1') {
-      m.pendings = { ...(m.pendings ?? { COMPROBS: 0, RESERVS: 0 }), COMMENTS: entries.filter((e) => waiting(db, e) && PENDING_TYPES.includes(text(e.COMMENT_TYPE))).length };
-    } else {
-      m.porLeer = entries.filter((e) => (e.unreadBy ?? []).some((id) => same(id, m.memberId))).length;
-    }
-  }
-}
+/** What waits for an answer of the administration: the list of filter -1, and the administrators' badge. */
+export const commentsToAnswer = (db) => allEntries(db).filter((e) => waiting(db, e)).length;
+
+/** The entries of the administration a resident has not read yet. */
+export const unreadCount = (db, member) => allEntries(db).filter((e) => (e.unreadBy ?? []).some((id) => same(id, member.memberId))).length;
 
 /** The stored sample of an uploaded file (the stand-in keeps no uploaded bytes). */
 function storedFile(dataUrl) {
@@ -293,7 +283,6 @@ export function saveComment(fields, { db, member }) {
     Object.assign(stored, { category: rubro || null, folio: nextFolio(db), status: '1' });
   }
   db.comments.push(stored);
-  syncCounters(db);
   return '+1';
 }
 
@@ -302,7 +291,6 @@ function adminOperation(fields, { db, member }, apply) {
   const found = findEntry(db, fields.commentId);
   if (!found) return NOT_FOUND;
   const reply = apply(found);
-  syncCounters(db);
   return reply ?? '+1';
 }
 
@@ -352,7 +340,6 @@ export default {
     const e = found.entry;
     if (!(e.unreadBy ?? []).some((id) => same(id, member.memberId))) return '+1';
     e.unreadBy = e.unreadBy.filter((id) => !same(id, member.memberId));
-    syncCounters(db);
-    return '+1';
+      return '+1';
   },
 };

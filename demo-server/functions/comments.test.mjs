@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { db, resetData } from '../data.mjs';
-import comments, { NOT_ALLOWED, NOT_OPEN, listComments, saveComment, syncCounters } from './comments.mjs';
+import comments, { NOT_ALLOWED, NOT_OPEN, commentsToAnswer, listComments, saveComment, unreadCount } from './comments.mjs';
 
 const admin = () => db.members.find((m) => m.memberType === '1');
 const ana = () => db.members.find((m) => m.memberId === 101);
@@ -16,10 +16,11 @@ const send = (fields, member) =>
 describe('comments of the stand-in', () => {
   beforeEach(() => resetData());
 
-  it('the demo data starts with the counters the login reports', () => {
-    const before = [admin().pendings.COMMENTS, ana().porLeer];
-    syncCounters(db);
-    assert.deepEqual([String(admin().pendings.COMMENTS), String(ana().porLeer)], before.map(String));
+  it('the counters are what the lists show: the entries to answer, a resident\'s unread entries', () => {
+    const toAnswer = list({ filtrarPorTipo: -1 }, admin()).filter((r) => r.PARENT_ID === '0');
+    assert.equal(commentsToAnswer(db), toAnswer.length);
+    const unread = list({ filtrarPorTipo: 0 }, ana()).filter((r) => r.POR_LEER === '1');
+    assert.deepEqual([unreadCount(db, ana()), unreadCount(db, bruno())], [unread.length, 0]);
   });
 
   it('pages over more than 50 rows, newest threads first, replies after what they answer', () => {
@@ -57,14 +58,15 @@ describe('comments of the stand-in', () => {
   });
 
   it('an answer of the administration is unread for the resident until marked read', () => {
+    const toAnswer = commentsToAnswer(db);
     assert.equal(send({ parentId: '1105', commentContent: 'Recibido, gracias.' }, admin()), '+1');
-    assert.equal(ana().porLeer, 2);
+    assert.equal(unreadCount(db, ana()), 2);
     const reply = list({ filtrarPorTipo: -2 }, ana()).find((r) => r.PARENT_ID === '1105');
     assert.equal(reply.POR_LEER, '1');
     assert.equal(comments.marcarComoLeido({ commentId: reply.COMMENT_ID, porLeer: 0 }, ctx(ana())), '+1');
     assert.equal(comments.marcarComoLeido({ commentId: reply.COMMENT_ID, porLeer: 0 }, ctx(ana())), '+1');
-    assert.equal(ana().porLeer, 1);
-    assert.equal(admin().pendings.COMMENTS, 2);
+    assert.equal(unreadCount(db, ana()), 1);
+    assert.equal(commentsToAnswer(db), toAnswer - 1);
   });
 
   it('an external request is recorded as the resident\'s request with a folio', () => {

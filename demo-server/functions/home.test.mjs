@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { db, resetData } from '../data.mjs';
 import home from './home.mjs';
+import session from './session.mjs';
 import vouchers from './vouchers.mjs';
 import { surveyStore } from './surveys.mjs';
 
@@ -45,9 +46,9 @@ describe('home screen functions of the stand-in', () => {
   });
 
   it('the demo members carry the home screen fields of the login reply', () => {
-    const resident = member('2');
+    const resident = session.authUser({ subdominio: 'demo', usr: 'residente', pwd: 'residente123' }, { db, qtvUrl: '' });
     assert.equal(resident.avisosArray.length, 2);
-    assert.equal(resident.adsArray.length, 3);
+    assert.equal(resident.adsArray.length, 4);
     assert.equal(resident.mostrarFavorDePonerseAlCorriente, '1');
     resident.adsArray[0].TITLE = 'x';
     assert.notEqual(db.ads[0].TITLE, 'x');

@@ -151,18 +151,12 @@ function freshReservations(now = new Date()) {
 
 /** The demo's amenities and reservations, made again after every reset. */
 function store(db) {
-  if (!db.reservationsDemo) {
-    db.reservationsDemo = freshReservations();
-    syncPendings(db);
-  }
+  db.reservationsDemo ??= freshReservations();
   return db.reservationsDemo;
 }
 
-/** The administrators' pending counter follows the reservations waiting for approval. */
-function syncPendings(db) {
-  const waiting = db.reservationsDemo.reservations.filter((r) => r.status === '0').length;
-  for (const m of db.members) if (m.memberType === '1' && m.pendings) m.pendings.RESERVS = waiting;
-}
+/** How many reservations wait for approval: the administrators' badge. */
+export const reservationsWaiting = (db) => store(db).reservations.filter((r) => r.status === '0').length;
 
 function household(db, memberId, submemberId) {
   const all = [...db.members, ...(db.directory ?? [])];
@@ -355,7 +349,6 @@ export default {
       approvedDate: checked.status === '1' ? dmy(now) : '', approvedTime: checked.status === '1' ? hm(now) : '',
     };
     s.reservations.push(r);
-    syncPendings(db);
     return `+${r.id}`;
   },
 
@@ -401,7 +394,6 @@ export default {
       r.approvedDate = dmy(now);
       r.approvedTime = hm(now);
     }
-    syncPendings(db);
     return '+1';
   },
 

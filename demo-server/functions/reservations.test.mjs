@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { db, resetData } from '../data.mjs';
-import reservations, { BAD_HOURS, DAY_TAKEN, NOT_ALLOWED, NOT_BOOKABLE, TAKEN, UNKNOWN_EXTRA } from './reservations.mjs';
+import reservations, { BAD_HOURS, DAY_TAKEN, NOT_ALLOWED, NOT_BOOKABLE, TAKEN, UNKNOWN_EXTRA, reservationsWaiting } from './reservations.mjs';
 
 const member = (user) => db.members.find((m) => m.user === user);
 const ctx = (user) => ({ db, member: member(user) });
@@ -48,7 +48,7 @@ describe('amenity reservations of the stand-in', () => {
     const reply = book('residente', { facilityId: '2', from: '08:00', to: '09:00', extras: 'Raquetas : 50\nPelotas : 30.50\n', importe: '1', memberId: '999', status: 0 });
     const r = stored(reply);
     assert.deepEqual([r.importe, r.status, r.memberId], ['180.50', '0', 101]);
-    assert.equal(admin().pendings.RESERVS, rows(reservations.getPendingReviewReserv_Obj({}, ctx('admin'))).length);
+    assert.equal(reservationsWaiting(db), rows(reservations.getPendingReviewReserv_Obj({}, ctx('admin'))).length);
   });
 
   for (const [name, fields, error] of [
@@ -101,4 +101,3 @@ describe('amenity reservations of the stand-in', () => {
   });
 });
 
-const admin = () => db.members.find((m) => m.memberType === '1');

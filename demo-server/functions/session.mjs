@@ -4,7 +4,10 @@
 import { findCommunity } from '../data.mjs';
 import { adsFor } from './ads.mjs';
 import { memberRows } from './members.mjs';
-import { CHOOSABLE_CATEGORIES, REQUEST_CATEGORIES } from './comments.mjs';
+import { CHOOSABLE_CATEGORIES, REQUEST_CATEGORIES, commentsToAnswer, unreadCount } from './comments.mjs';
+import { reservationsWaiting } from './reservations.mjs';
+import { pendingSurveys } from './surveys.mjs';
+import { vouchersWaiting } from './vouchers.mjs';
 
 export const LOGIN_FAILED = 'Usuario o contraseña incorrectos';
 export const UNKNOWN_COMMUNITY = 'No existe el Conjunto';
@@ -20,6 +23,11 @@ function findLoginMember(db, community, fields) {
   if (pwd) return db.members.find((m) => inCommunity(m) && m.password === pwd);
   const appKey = text(fields.appKey);
   return appKey ? db.members.find((m) => inCommunity(m) && m.appKey === appKey) : undefined;
+}
+
+/** The administrators' counters, read from the data at each request. */
+export function adminPendings(db) {
+  return { COMPROBS: vouchersWaiting(db), COMMENTS: commentsToAnswer(db), RESERVS: reservationsWaiting(db) };
 }
 
 const hours = (list) => list.map((h) => ({ val: h, desc: h }));
@@ -79,12 +87,12 @@ export function sessionRecord(member, community, fields, qtvUrl, db) {
     mostrarFavorDePonerseAlCorriente: text(member.mostrarFavorDePonerseAlCorriente) || '0',
     mostrarMDBA: '0',
     proposalEnabled: text(member.proposalEnabled) || '1',
-    pendings: admin ? { ...(member.pendings ?? { COMPROBS: 0, COMMENTS: 0, RESERVS: 0 }) } : {},
-    porLeer: member.porLeer ?? 0,
-    numEncuestasPorResponder: member.numEncuestasPorResponder ?? '0',
+    pendings: admin ? adminPendings(db) : {},
+    porLeer: admin ? 0 : unreadCount(db, member),
+    numEncuestasPorResponder: String(pendingSurveys(db, member).length),
     avisosArray: structuredClone(member.avisosArray ?? []),
-    // The ads as the list would give them now, for the members whose home shows ads.
-    adsArray: member.adsArray ? structuredClone(adsFor(db, member)) : [],
+    // The ads as the resident's list would give them now; the administrator's home shows none.
+    adsArray: admin ? [] : structuredClone(adsFor(db, member)),
     confParams: { ...community.confParams },
     permissions: member.permissions ?? '',
   };
@@ -114,9 +122,8 @@ export default {
     return '+' + rejected.map((id) => id + '|').join('');
   },
 
-  getAdminPendings_Obj(_fields, { member }) {
-    if (member.memberType !== '1') return {};
-    return { ...(member.pendings ?? { COMPROBS: 0, COMMENTS: 0, RESERVS: 0 }) };
+  getAdminPendings_Obj(_fields, { db, member }) {
+    return member.memberType === '1' ? adminPendings(db) : {};
   },
 
   // A list reply: rows keyed "0", "1", … in order of the unit identifier (the

@@ -5,8 +5,8 @@
 // Surveys live in db.surveys, seeded on first use after every reset: open and
 // closed surveys with every question type, option pictures and votes of the
 // demo households. The demo resident (101) has survey 31 pending; the second
-// resident (102) has answered every open survey. Starting a survey adds one to
-// each resident's pending counter of the login reply, an answer takes one off.
+// resident (102) has answered every open survey. The login's pending counter is
+// the number of open surveys the resident has not answered.
 
 const text = (v) => (v === undefined || v === null ? '' : String(v));
 const same = (a, b) => text(a) === text(b);
@@ -152,14 +152,6 @@ const BAD = '-1';
 const DMY = /^(\d{1,2})-(\d{1,2})-(\d{4})$/;
 const HOUR = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-function addPending(db, delta, memberId = null) {
-  for (const m of db.members) {
-    if (m.memberType !== '2' || (memberId !== null && !same(m.memberId, memberId))) continue;
-    const n = Number.parseInt(text(m.numEncuestasPorResponder), 10);
-    m.numEncuestasPorResponder = String(Math.max(0, (Number.isFinite(n) ? n : 0) + delta));
-  }
-}
-
 function now() {
   const d = new Date();
   return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
@@ -199,7 +191,6 @@ export default {
     store.list.push({
       VOTING_ID: id, SUBJECT: title, CONTENT_EMAIL: message, openingDate: now(), closingDate: `${day} ${hour}`, isOpen: 1, questions, votes: [],
     });
-    addPending(db, 1);
     return `+${id}`;
   },
 
@@ -231,7 +222,6 @@ export default {
     if (chosen.length !== Object.keys(choices).length) return BAD;
     if (Object.keys(texts).some((id) => !survey.questions.some((q) => q.id === id && q.type !== '0'))) return BAD;
     survey.votes.push(vote(member.memberId, choices, texts));
-    addPending(db, -1, member.memberId);
     return '+1';
   },
 

@@ -2,13 +2,14 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { db, resetData } from '../data.mjs';
-import surveys, { isOpen, nextSurveyToAnswer, surveyStore } from './surveys.mjs';
+import surveys, { isOpen, nextSurveyToAnswer, pendingSurveys, surveyStore } from './surveys.mjs';
 
 const member = (id) => db.members.find((m) => String(m.memberId) === String(id));
 const ctx = (m) => ({ db, member: m });
 const rows = (reply) => Object.values(reply);
 const list = (m = member(1)) => rows(surveys.getVotings_Obj({}, ctx(m)));
 const byId = (id) => list().find((s) => s.VOTING_ID === String(id));
+const pending = (m) => pendingSurveys(db, m).length;
 
 const NEW_SURVEY = {
   title: 'Uso del salón', messageEmail: 'Opine sobre el salón.', closingDate: '31-12-2030', closingHour: '09:00',
@@ -41,7 +42,7 @@ describe('survey functions of the stand-in', () => {
   });
 
   it('starts a survey from numbered fields with gaps; open questions keep no options; every resident has one more pending', () => {
-    const before = [member(101), member(102)].map((m) => Number(m.numEncuestasPorResponder ?? 0));
+    const before = [member(101), member(102)].map(pending);
     assert.match(surveys.saveStartVoting({ ...NEW_SURVEY }, ctx(member(1))), /^\+\d+$/);
     const created = list()[0];
     assert.equal(created.SUBJECT, 'Uso del salón');
@@ -51,7 +52,7 @@ describe('survey functions of the stand-in', () => {
     assert.deepEqual(qs.map((q) => [q.iQuestion, q.QUESTION_TYPE, q.QUESTION_LABEL]), [[1, '0', '¿Lo usa?'], [2, '1', '¿Qué cambiaría?'], [3, '2', 'Su unidad']]);
     assert.deepEqual(rows(qs[0].votingQuestionOptions).map((o) => o.OPTION_LABEL), ['Sí', 'No']);
     assert.deepEqual(rows(qs[1].votingQuestionOptions), []);
-    assert.deepEqual([member(101), member(102)].map((m) => Number(m.numEncuestasPorResponder)), before.map((n) => n + 1));
+    assert.deepEqual([member(101), member(102)].map(pending), before.map((n) => n + 1));
     // The newest pending survey comes first.
     assert.equal(nextSurveyToAnswer(db, member(101))['0'].SUBJECT, 'Uso del salón');
   });
@@ -74,12 +75,12 @@ describe('survey functions of the stand-in', () => {
     assert.deepEqual(next.slice(1).map((q) => [q.idx, q.QUESTION_TYPE]), [[1, '0'], [2, '1']]);
     const answer = { votingId: '31', questRespArray: '2,', openQuestRespArray: '312~|' };
     assert.equal(surveys.saveVote(answer, ctx(resident)), '+1');
-    assert.equal(resident.numEncuestasPorResponder, '0');
+    assert.equal(pending(resident), 0);
     assert.deepEqual(nextSurveyToAnswer(db, resident), {});
     const options = rows(rows(byId(31).votingQuestions)[0].votingQuestionOptions);
     assert.deepEqual(options.map((o) => o.C_VOTES), [2, 2]);
     assert.equal(surveys.saveVote(answer, ctx(resident)), 'Ya respondió esta encuesta');
-    assert.equal(resident.numEncuestasPorResponder, '0');
+    assert.equal(pending(resident), 0);
   });
 
   for (const [name, answer, reply] of [

@@ -122,12 +122,8 @@ function reviewedRow(db, v) {
 
 const waiting = (db) => allVouchers(db).filter((v) => text(v.STATUS) === '1');
 
-/** The administrators' badge follows the vouchers still waiting. */
-function syncPendings(db) {
-  for (const m of db.members) {
-    if (m.memberType === '1' && m.pendings) m.pendings.COMPROBS = waiting(db).length;
-  }
-}
+/** How many vouchers wait for review: the administrators' badge. */
+export const vouchersWaiting = (db) => waiting(db).length;
 
 /** An applied voucher becomes a payment of the ledger (when the ledger is there). */
 function recordIncome(db, v, fields, folio) {
@@ -158,7 +154,6 @@ function nextFolio(db) {
 
 export default {
   getComprobantesPorRevisar_Obj(_fields, { db }) {
-    syncPendings(db);
     return listReply(waiting(db).map((v) => waitingRow(db, v)));
   },
 
@@ -183,7 +178,6 @@ export default {
     }
     v.STATUS = approve ? '2' : '-2';
     v.reviewedAt = new Date().toISOString();
-    syncPendings(db);
     return '+1';
   },
 

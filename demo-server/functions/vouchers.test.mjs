@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { db, resetData } from '../data.mjs';
-import vouchers, { NOT_WAITING } from './vouchers.mjs';
+import vouchers, { NOT_WAITING, vouchersWaiting } from './vouchers.mjs';
 import expenses from './expenses.mjs';
 
 const admin = () => db.members.find((m) => m.memberType === '1');
@@ -20,7 +20,7 @@ describe('voucher review of the stand-in', () => {
     assert.match(own.APPLY_DATE_STRING, /^\d{8}$/);
     assert.match(own.fileURL, /^downloadr\.php\?f=/);
     assert.ok(list.length >= 2);
-    assert.equal(admin().pendings.COMPROBS, list.length);
+    assert.equal(vouchersWaiting(db), list.length);
   });
 
   it('applying turns the voucher into a payment with a folio, once', () => {

@@ -52,7 +52,8 @@ export class RootPage {
     // The login page is the usual first screen: its code comes while the start-up probes the server.
     void import('./login/qtv-login/qtv-login.routes').catch(() => {});
     // Once the screen after the start page is up and the main thread is free: the overlays'
-    // code, the second language's table and both home screens, which a login opens next.
+    // code, the second language's table, both home screens, which a login opens next, and the
+    // protected store's key, which the login's first record would otherwise wait for.
     const past = this.router.events.subscribe((e) => {
       if (!(e instanceof NavigationEnd) || e.urlAfterRedirects.split(/[;?#]/)[0] === START_PAGE) return;
       past.unsubscribe();
@@ -61,6 +62,7 @@ export class RootPage {
       afterNextRender(() => idle(() => {
         void this.controllers.preload();
         void preloadTables();
+        void this.qtv.storage.prepare().catch(() => {});
         for (const path of HOME_PATHS) {
           const load = this.router.config.find((r) => r.path === path)?.loadChildren;
           if (load) void Promise.resolve(load()).catch(() => {});

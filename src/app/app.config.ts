@@ -1,4 +1,4 @@
-import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import {
   NavigationError, provideRouter, withComponentInputBinding, withNavigationErrorHandler, withPreloading, withRouterConfig,
 } from '@angular/router';
@@ -14,6 +14,7 @@ import { BundledLoader } from './core/i18n/bundled-loader';
 import { QtvService } from './core/qtv.service';
 import { isPageLoadError } from './core/navigation/page-load-errors';
 import { IdlePreloading } from './core/navigation/idle-preloading';
+import { OverlayGate } from './core/dialogs/overlay-gate';
 
 /** A page whose code cannot be fetched (offline) says so instead of doing nothing. */
 function pageLoadFailed(e: NavigationError): void {
@@ -25,6 +26,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Alerts and toasts render the tables' markup; texts are sanitized before they get there.
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    // Every confirmation, sheet and dialog of the app is created through the toolkit's controllers.
+    provideAppInitializer(() => inject(OverlayGate).install()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,

@@ -1,17 +1,37 @@
-import { describe, expect, it } from 'vitest';
-import { Route } from '@angular/router';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Route, Routes } from '@angular/router';
 import { routes } from './app.routes';
 import { tileGateGuard } from './core/navigation/home-guards';
-import { PAGE_GATES } from './core/navigation/page-gates';
+import { PAGE_GATES, pageAllowed } from './core/navigation/page-gates';
 import { ADMIN_TILES, HomeTile, RESIDENT_TILES, TileContext } from './core/navigation/home-tiles';
-import { PermissionFlags } from './core/models/session';
+import { PermissionFlags, SessionRecord } from './core/models/session';
 
 // The route table, the page gates and the home tiles are written in three
 // places; these checks keep them saying the same thing.
 
-const routePaths = new Set(routes.map((r) => r.path ?? ''));
 const gated = (r: Route): boolean => (r.canActivate ?? []).includes(tileGateGuard);
-const gatedPaths = routes.filter(gated).map((r) => r.path ?? '');
+const join = (a: string, b: string): string => [a, b].filter((p) => p !== '').join('/');
+
+/** Every route with its path from the root, the lazily loaded children included. */
+async function flatten(table: Routes, parent = ''): Promise<{ path: string; route: Route }[]> {
+  const out: { path: string; route: Route }[] = [];
+  for (const route of table) {
+    if (route.redirectTo !== undefined || route.path === '**') continue;
+    const path = join(parent, route.path ?? '');
+    out.push({ path, route });
+    const loaded = route.loadChildren ? ((await route.loadChildren()) as Routes) : [];
+    out.push(...(await flatten([...(route.children ?? []), ...loaded], path)));
+  }
+  return out;
+}
+
+let routePaths = new Set<string>();
+let gatedPaths: string[] = [];
+beforeAll(async () => {
+  const all = await flatten(routes);
+  routePaths = new Set(all.map((r) => r.path));
+  gatedPaths = all.filter((r) => gated(r.route)).map((r) => r.path);
+}, 60_000);
 
 const ALL_FLAGS: PermissionFlags = Object.fromEntries(
   ['REG_INCOMES', 'CONS_ING_Y_EGR', 'CONS_GENERALES', 'CONS_MENSAJES', 'REG_COMMENTS', 'CONS_RESERV', 'REG_RESERV', 'CONS_VISITANTES',
@@ -31,6 +51,31 @@ function tilePaths(tiles: readonly HomeTile[]): string[] {
   return [...out];
 }
 
+const withFlags = (memberType: string, flags: string[], confParams: Record<string, string> = {}): SessionRecord => ({
+  sk: 'k', appKey: '', memberId: 1, submemberId: 0, orgId: 1, memberType, confParams,
+  permissions: Object.fromEntries(flags.map((f) => [f, true])) as PermissionFlags,
+});
+
+// A form or list opens only where a page that opens it does.
+const OPENED_FROM: [string, string[]][] = [
+  ['hu-reg-visita-programada', ['hu-control-accesos', 'ha-control-accesos']],
+  ['ha-reg-visita-programada', ['ha-control-accesos']],
+  ['hu-quien-puede-visitarme', ['hu-control-accesos']],
+  ['ha-usuario', ['ha-usuario/ha-mostrar-lista-usuarios']],
+  ['ha-usuario/ha-usuario-administrativo', ['ha-usuario/ha-mostrar-lista-usuarios']],
+  ['ha-usuario/ha-mostrar-lista-usuarios', ['ha-config']],
+];
+const SESSIONS: [string, SessionRecord][] = [
+  ['an administrator without flags', withFlags('1', [])],
+  ['an administrator of the member lists', withFlags('1', ['CON_RESIDENTES'])],
+  ['an administrator of the administrative users', withFlags('1', ['REG_SUPER_USER'])],
+  ['an administrator of the visitor log', withFlags('1', ['CONS_VISITANTES', 'REG_VISITAS_PRO'])],
+  ['an administrator of the visitor log where visits are off', withFlags('1', ['CONS_VISITANTES', 'REG_VISITAS_PRO'], { VMVA: '0' })],
+  ['a resident without flags', withFlags('2', [])],
+  ['a resident with visits', withFlags('2', ['USR_MOD_VISITAS'])],
+  ['a resident with visits where visits are off', withFlags('2', ['USR_MOD_VISITAS'], { VMVR: '0' })],
+];
+
 describe('routes, page gates and home tiles agree', () => {
   it('every route behind the tile gate has its gate', () => {
     expect(gatedPaths.length).toBeGreaterThan(0);
@@ -49,5 +94,12 @@ describe('routes, page gates and home tiles agree', () => {
     const paths = tilePaths(tiles);
     expect(paths.length).toBeGreaterThan(0);
     expect(paths.filter((path) => !routePaths.has(path))).toEqual([]);
+  });
+
+  it.each(OPENED_FROM)('%s opens only where a page that opens it does', (path, openers) => {
+    expect(gatedPaths).toContain(path);
+    const wrong = SESSIONS.filter(([, session]) => pageAllowed(path, session) && !openers.some((o) => pageAllowed(o, session)));
+    expect(wrong.map(([who]) => who)).toEqual([]);
+    expect(SESSIONS.some(([, session]) => pageAllowed(path, session))).toBe(true);
   });
 });

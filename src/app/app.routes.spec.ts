@@ -1,16 +1,12 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, provideRouter, Router } from '@angular/router';
+import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { routes } from './app.routes';
 import { pushActionHomes } from './core/push/tap-routing';
-import { BundledLoader } from './core/i18n/bundled-loader';
-import { IonicOverlays } from './core/dialogs/overlay-port';
-import { fakePlatform } from './core/platform/testing/fakes';
-import { FakeOverlays } from '../testing/fake-overlays';
+import { configureAppRouter } from '../testing/app-router-testbed';
+import { QtvService } from './core/qtv.service';
+import { SessionRecord } from './core/models/session';
 
 const PAGE_PATHS = [
   'login', 'home', 'ha-bienvenido', 'hu-bienvenido', 'ha-reg-ingresos', 'ha-comprobantes-por-revisar', 'ha-reg-egresos',
@@ -21,20 +17,6 @@ const PAGE_PATHS = [
   'hu-enviar-comprobante', 'hu-comprobantes-enviados', 'hx-mostrar-qr', 'ha-reg-visita-programada', 'ha-visitas-programadas',
   'ha-eventos', 'hu-quien-puede-visitarme', 'hu-reg-visita-programada', 'ha-usuario', 'ha-resultado-votaciones', 'hx-popup',
 ];
-
-function setUp() {
-  const platform = fakePlatform();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideRouter(routes),
-      provideIonicAngular(),
-      provideTranslateService({ loader: provideTranslateLoader(BundledLoader), fallbackLang: 'es', lang: 'es' }),
-      ...platform.providers,
-      { provide: IonicOverlays, useValue: new FakeOverlays() },
-    ],
-  });
-}
 
 /** Route paths from the root down to the page shown. */
 function chain(router: Router): string[] {
@@ -47,7 +29,14 @@ function chain(router: Router): string[] {
   return out;
 }
 
+// The member pages are gated by the administrator's flags.
+const ADMIN = { sk: 'k', appKey: '', memberId: 1, submemberId: 0, orgId: 1, memberType: '1', confParams: {}, permissions: { CON_RESIDENTES: true, REG_SUPER_USER: true } } as SessionRecord;
+
 describe('route table', () => {
+  afterEach(() => {
+    QtvService.userObj = null;
+  });
+
   it('lists every page in order, the empty address first and the wildcard last', () => {
     const paths = routes.map((r) => r.path);
     expect(routes[0]).toEqual({ path: '', redirectTo: 'home', pathMatch: 'full' });
@@ -57,14 +46,15 @@ describe('route table', () => {
     for (const r of routes.slice(1, -1)) expect(r.loadChildren ?? r.loadComponent).toBeTypeOf('function');
   });
 
-  it.each([
-    ['/', '/home', ['home', '']],
-    ['/no-existe/otra', '/login', ['login', '']],
-    ['/ha-usuario;params=%7B%7D', '/ha-usuario;params=%7B%7D', ['ha-usuario', '']],
-    ['/ha-usuario/ha-mostrar-lista-usuarios;tipoUsuario=2', '/ha-usuario/ha-mostrar-lista-usuarios;tipoUsuario=2', ['ha-usuario', 'ha-mostrar-lista-usuarios', '']],
-    ['/ha-usuario/ha-usuario-administrativo', '/ha-usuario/ha-usuario-administrativo', ['ha-usuario', 'ha-usuario-administrativo', '']],
-  ])('%s shows %s', async (address, url, paths) => {
-    setUp();
+  it.each<[string, string, string[], SessionRecord | null]>([
+    ['/', '/home', ['home', ''], null],
+    ['/no-existe/otra', '/login', ['login', ''], null],
+    ['/ha-usuario;params=%7B%7D', '/ha-usuario;params=%7B%7D', ['ha-usuario', ''], ADMIN],
+    ['/ha-usuario/ha-mostrar-lista-usuarios;tipoUsuario=2', '/ha-usuario/ha-mostrar-lista-usuarios;tipoUsuario=2', ['ha-usuario', 'ha-mostrar-lista-usuarios', ''], ADMIN],
+    ['/ha-usuario/ha-usuario-administrativo', '/ha-usuario/ha-usuario-administrativo', ['ha-usuario', 'ha-usuario-administrativo', ''], ADMIN],
+  ])('%s shows %s', async (address, url, paths, session) => {
+    QtvService.userObj = session;
+    configureAppRouter();
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(address);
     const router = TestBed.inject(Router);

@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { BUILD_SETTINGS } from './core/build-settings';
 import { pushActionHomes } from './core/push/tap-routing';
-// A page whose home tile the member's switches and flags hide opens the home instead.
+// A page whose home tile the member's switches and flags hide opens the home instead, unless a notification asks for it.
 import { homeSessionGuard, tileGateGuard } from './core/navigation/home-guards';
 
 // Test-only request page of the demo build.
@@ -52,11 +52,11 @@ export const routes: Routes = [
   { path: 'hu-enviar-comprobante', canActivate: [tileGateGuard], loadChildren: () => import('./finances/vouchers/hu-enviar-comprobante/hu-enviar-comprobante.routes').then((m) => m.HuEnviarComprobantePageModule) },
   { path: 'hu-comprobantes-enviados', loadChildren: () => import('./finances/vouchers/hu-comprobantes-enviados/hu-comprobantes-enviados.routes').then((m) => m.HuComprobantesEnviadosPageModule) },
   { path: 'hx-mostrar-qr', loadChildren: () => import('./access/hx-mostrar-qr/hx-mostrar-qr.routes').then((m) => m.HxMostrarQrPageModule) },
-  { path: 'ha-reg-visita-programada', loadChildren: () => import('./access/ha-reg-visita-programada/ha-reg-visita-programada.routes').then((m) => m.HaRegVisitaProgramadaPageModule) },
+  { path: 'ha-reg-visita-programada', canActivate: [tileGateGuard], loadChildren: () => import('./access/ha-reg-visita-programada/ha-reg-visita-programada.routes').then((m) => m.HaRegVisitaProgramadaPageModule) },
   { path: 'ha-visitas-programadas', canActivate: [tileGateGuard], loadChildren: () => import('./access/ha-visitas-programadas/ha-visitas-programadas.routes').then((m) => m.HaVisitasProgramadasPageModule) },
   { path: 'ha-eventos', canActivate: [tileGateGuard], loadChildren: () => import('./access/ha-eventos/ha-eventos.routes').then((m) => m.HaEventosPageModule) },
-  { path: 'hu-quien-puede-visitarme', loadChildren: () => import('./access/hu-quien-puede-visitarme/hu-quien-puede-visitarme.routes').then((m) => m.HuQuienPuedeVisitarmePageModule) },
-  { path: 'hu-reg-visita-programada', loadChildren: () => import('./access/hu-reg-visita-programada/hu-reg-visita-programada.routes').then((m) => m.HuRegVisitaProgramadaPageModule) },
+  { path: 'hu-quien-puede-visitarme', canActivate: [tileGateGuard], loadChildren: () => import('./access/hu-quien-puede-visitarme/hu-quien-puede-visitarme.routes').then((m) => m.HuQuienPuedeVisitarmePageModule) },
+  { path: 'hu-reg-visita-programada', canActivate: [tileGateGuard], loadChildren: () => import('./access/hu-reg-visita-programada/hu-reg-visita-programada.routes').then((m) => m.HuRegVisitaProgramadaPageModule) },
   { path: 'ha-usuario', loadChildren: () => import('./members/ha-usuario/ha-usuario.routes').then((m) => m.HaUsuarioPageModule) },
   { path: 'ha-resultado-votaciones', loadChildren: () => import('./community/surveys/ha-resultado-votaciones/ha-resultado-votaciones.routes').then((m) => m.HaResultadoVotacionesPageModule) },
   { path: 'hx-popup', loadChildren: () => import('./notice/hx-popup/hx-popup.routes').then((m) => m.HxPopupPageModule) },

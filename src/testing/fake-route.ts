@@ -1,8 +1,10 @@
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
 
+type RouteFake = Pick<ActivatedRoute, 'snapshot' | 'params' | 'paramMap'>;
+
 /** A route holding these parameters, both in its snapshot and as a stream. */
-export function fakeRoute(params: Record<string, string> = {}): Pick<ActivatedRoute, 'snapshot' | 'paramMap'> {
+export function fakeRoute(params: Record<string, string> = {}): RouteFake {
   const paramMap = convertToParamMap(params);
-  return { snapshot: { paramMap } as ActivatedRoute['snapshot'], paramMap: of(paramMap) };
+  return { snapshot: { params, paramMap } as ActivatedRoute['snapshot'], params: of(params), paramMap: of(paramMap) };
 }

@@ -1,4 +1,4 @@
-import { Provider, provideZonelessChangeDetection } from '@angular/core';
+import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -20,7 +20,7 @@ export interface QtvTestBedOptions {
   /** Prepares the fake platform before anything can use it. */
   arrange?(platform: FakePlatform): void;
   /** Further providers of the test module (a route, an outlet, ...). */
-  providers?: Provider[];
+  providers?: (Provider | EnvironmentProviders)[];
 }
 
 /** The test module of a page: fake platform facilities and fake overlays, translated in Spanish. */

@@ -26,7 +26,7 @@ export interface BuildSettings {
   userAgent: string;
   /** Address of the payment provider's checkout script (HTTPS; the demo's stand-in is on the app's own origin). */
   paymentScriptUrl: string;
-  /** Ships the test-only diagnostic page (demo build only). */
+  /** Ships the test-only diagnostic page and the posted notification taps (demo build only). */
   testPages: boolean;
 }
 

@@ -6,9 +6,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { BUILD_SETTINGS, resolveSetting } from './build-settings';
 import { ApiClient, ApiParams, ApiReply, REQUEST_TIMEOUT_MS, RequestOptions } from './api/api-client';
 import { ServerAddress } from './api/server-address';
-import { ComboAlert, ComboChoice, Dialogs, LOADING_MS } from './dialogs/dialogs';
+import { ComboAlert, ComboChoice, ConfirmOutcome, Dialogs, LOADING_MS } from './dialogs/dialogs';
 import { IonicOverlays } from './dialogs/overlay-port';
 import { LazyControllers } from './dialogs/lazy-controllers';
+import { OverlayGate } from './dialogs/overlay-gate';
 import { OverlayRef } from './dialogs/overlay-port';
 import { APP_LAUNCHER, CLIPBOARD, DEVICE, HTTP, NETWORK, PROTECTED_STORE, WINDOW_OPENER } from './platform/platform.providers';
 import { Language } from './i18n/language';
@@ -93,7 +94,9 @@ export class QtvService {
   private readonly language = new Language(this.translate);
 
   readonly address = new ServerAddress();
-  readonly dialogs = new Dialogs(inject(IonicOverlays), (t) => this.instant(t));
+  /** Every overlay controller of the toolkit goes through it: one overlay at a time from each page. */
+  private readonly gate = inject(OverlayGate);
+  readonly dialogs = new Dialogs(inject(IonicOverlays), (t) => this.instant(t), this.gate);
   /** The one form validator of the app. */
   readonly Validador = new Validador({
     translate: (t) => this.instant(t),
@@ -420,6 +423,10 @@ export class QtvService {
   }
   confirm(message: string, header = '', onOk: () => void = () => {}, onCancel: () => void = () => {}, okText = 'OK', cancelText = 'CERRAR'): void {
     this.dialogs.confirm(message, header, onOk, onCancel, okText, cancelText);
+  }
+  /** The confirmation with its outcome, whichever way it ends (a guarded send asks through it). */
+  ask(message: string, header: string, okText: string, cancelText: string, onOutcome: (outcome: ConfirmOutcome) => void): void {
+    this.dialogs.ask(message, header, okText, cancelText, onOutcome);
   }
   prompt(message: string, header = '', onValue: (value: string) => void = () => {}, inputType: 'text' | 'email' | 'password' = 'text'): void {
     this.dialogs.prompt(message, header, onValue, inputType);

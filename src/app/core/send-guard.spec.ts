@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SendGuard } from './send-guard';
+import type { ConfirmOutcome } from './dialogs/dialogs';
 
 describe('SendGuard', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -35,5 +36,29 @@ describe('SendGuard', () => {
       }),
     ).toThrow('x');
     expect(guard.busy()).toBe(false);
+  });
+});
+
+describe('SendGuard.confirm', () => {
+  it.each<[ConfirmOutcome, boolean]>([
+    ['ok', true],
+    ['cancel', false],
+    ['dismissed', false],
+    ['refused', false],
+  ])('held while the question stands; told %s it runs the send: %s', (outcome, sends) => {
+    const guard = new SendGuard();
+    let answer: (o: ConfirmOutcome) => void = () => {};
+    const asked: string[] = [];
+    const dialogs = { ask: (m: string, _h: string, _ok: string, _c: string, told: (o: ConfirmOutcome) => void) => (asked.push(m), (answer = told)) };
+    const sent: boolean[] = [];
+    expect(guard.confirm(dialogs, 'SEGURO', () => sent.push(guard.run(() => {})))).toBe(true);
+    // A second tap while the question stands.
+    expect(guard.confirm(dialogs, 'SEGURO', () => sent.push(true))).toBe(false);
+    expect(guard.busy()).toBe(true);
+    answer(outcome);
+    // The send takes the guard again at once.
+    expect(sent).toEqual(sends ? [true] : []);
+    expect(asked).toEqual(['SEGURO']);
+    expect(guard.busy()).toBe(sends);
   });
 });

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import type { ApiParams, ApiReply } from './api/api-client';
 import type { QtvService } from './qtv.service';
+import type { ConfirmOutcome } from './dialogs/dialogs';
 
 /** Longer than the longest request (uploads: 89,000 ms), so a reply always comes first. */
 export const SEND_GUARD_MAX_MS = 95000;
@@ -41,6 +42,21 @@ export class SendGuard {
       throw e;
     }
     return true;
+  }
+
+  /**
+   * Asks first, holding the guard from the tap: a second tap finds it taken
+   * while the question stands. `OK` hands it straight to `then`, whose own send
+   * takes it again; a declined or dismissed question frees it. False when the
+   * action was already under way.
+   */
+  confirm(dialogs: Pick<QtvService, 'ask'>, message: string, then: () => void, header = '', okText = 'OK', cancelText = 'CERRAR'): boolean {
+    return this.run((done) =>
+      dialogs.ask(message, header, okText, cancelText, (outcome: ConfirmOutcome) => {
+        done();
+        if (outcome === 'ok') then();
+      }),
+    );
   }
 }
 

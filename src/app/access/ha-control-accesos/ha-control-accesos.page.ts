@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackFallback } from '../../core/navigation/back-fallback';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -30,7 +31,7 @@ import { LogAction, footerButtons } from './visitor-log';
 @Component({
   selector: 'app-ha-control-accesos',
   imports: [
-    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonLabel, IonFooter, IonRow,
+    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonLabel, IonFooter, IonRow,
     IonCol, WindowedList, LogEntryRowComponent,
   ],
   styles: `
@@ -40,7 +41,7 @@ import { LogAction, footerButtons } from './visitor-log';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/ha-bienvenido"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title>{{ 'VISITANTES' | translate }}</ion-title>
         @if (consVisitantes) {
           <ion-buttons slot="end">

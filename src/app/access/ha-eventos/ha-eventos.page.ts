@@ -1,5 +1,6 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackFallback } from '../../core/navigation/back-fallback';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,7 +27,7 @@ export const CARGANDO_MS = 400;
 /** The guardhouse's events, by month and day. */
 @Component({
   selector: 'app-ha-eventos',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter],
   styles: `
     .etiqueta { color: var(--ion-color-primary-shade, #004acd); font-weight: bold; font-size: 1.1em; }
     .icono { vertical-align: middle; margin-right: 6px; }
@@ -34,7 +35,7 @@ export const CARGANDO_MS = 400;
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/ha-bienvenido"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title>{{ 'EVENTOS' | translate }}</ion-title>
         <ion-buttons slot="end">
           <ion-button fill="outline" (click)="showOpcionesFiltro()" [attr.aria-label]="'FILTRAR' | translate" data-test="filtro">

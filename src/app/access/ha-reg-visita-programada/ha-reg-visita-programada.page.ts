@@ -11,7 +11,6 @@ import { VisitFormPage } from '../shared/visit-form-page';
 })
 export class HaRegVisitaProgramadaPage extends VisitFormPage {
   readonly residentForm = false;
-  readonly fallbackHref = '/ha-control-accesos';
 
   constructor() {
     super();

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackFallback } from '../../core/navigation/back-fallback';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -23,7 +24,7 @@ import { text } from '../shared/server-values';
 @Component({
   selector: 'app-hu-quien-puede-visitarme',
   imports: [
-    ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent,
+    ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonCard, IonCardContent,
     IonRadioGroup, IonItem, IonRadio, IonFooter, IonButton,
   ],
   styles: `
@@ -33,7 +34,7 @@ import { text } from '../shared/server-values';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/hu-control-accesos"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title>{{ 'SELECCIONE' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { QtvService } from '../../core/qtv.service';
 import type { SessionRecord } from '../../core/models/session';
@@ -11,8 +12,11 @@ import { HuRegVisitaProgramadaPage } from './hu-reg-visita-programada.page';
 let bed: AccessTestBed;
 let forward: ReturnType<typeof vi.fn>;
 
-function open<T>(Page: new () => T, session: SessionRecord = residentSession()): T {
-  bed = setUpAccess(session);
+/** The route of the form, as the router gives it to the page. */
+const routeAt = (path: string) => ({ snapshot: { pathFromRoot: [{ routeConfig: null }, { routeConfig: { path } }] } });
+
+function open<T>(Page: new () => T, session: SessionRecord = residentSession(), path = 'hu-reg-visita-programada'): T {
+  bed = setUpAccess(session, [{ provide: ActivatedRoute, useValue: routeAt(path) }]);
   const nav = TestBed.inject(NavController);
   forward = vi.fn().mockResolvedValue(true);
   nav.navigateForward = forward as unknown as NavController['navigateForward'];
@@ -57,10 +61,16 @@ describe('the visit form page', () => {
     saves()[0].ok('+K3Y<1>');
     await settle();
     expect(confirmation()?.message).toContain('<b>K3Y&lt;1&gt;</b>');
+    // Not a second one over it while it stands.
+    page.validateAndRegVisitaProgramada();
+    await settle();
+    expect(bed.overlays.alerts.filter((a) => a.message?.includes('K3Y'))).toHaveLength(1);
+    // Closed by a tap outside: the same visit's confirmation again, so its key is never out of reach.
+    await confirmation()!.ref.dismiss();
+    await settle();
     page.validateAndRegVisitaProgramada();
     await settle();
     expect(saves()).toHaveLength(1);
-    // The same visit's confirmation again, so its key is never out of reach.
     expect(bed.overlays.alerts.filter((a) => a.message?.includes('K3Y'))).toHaveLength(2);
   });
 
@@ -108,7 +118,7 @@ describe('the visit form page', () => {
   });
 
   it('the administrator\'s form sends the key alone to the QR page and asks no full name', async () => {
-    const page = open(HaRegVisitaProgramadaPage, adminSession({ VNTN: '3' }));
+    const page = open(HaRegVisitaProgramadaPage, adminSession({ VNTN: '3' }), 'ha-reg-visita-programada');
     page.form.patchValue({ nombreVisitante: 'ana' });
     page.uppercaseNombreVisitante();
     page.validateAndRegVisitaProgramada();

@@ -1,6 +1,4 @@
 import { Component } from '@angular/core';
-import { looseEquals } from '../../core/helpers/lists';
-import { QtvService } from '../../core/qtv.service';
 import { VISIT_FORM_IMPORTS } from '../shared/visit-form-imports';
 import { VisitFormPage } from '../shared/visit-form-page';
 
@@ -13,8 +11,6 @@ import { VisitFormPage } from '../shared/visit-form-page';
 })
 export class HuRegVisitaProgramadaPage extends VisitFormPage {
   readonly residentForm = true;
-  // Without a page to go back to: the member's own place, never a page of the other member type.
-  readonly fallbackHref = looseEquals(QtvService.userObj?.memberType, 1) ? '/ha-control-accesos' : '/hu-bienvenido';
 
   constructor() {
     super();

@@ -28,6 +28,7 @@ import {
   accessLinkText, errorJson, fallbackRoute, logoDownloadAddress, messageFontClass, offlineRecordFromState,
   parseQrPageParams, readQrPageParams, underProductPath,
 } from './qr-page-logic';
+import { routeParams } from '../../core/navigation/route-params';
 
 /** Nothing read yet: no brightness to give back. */
 const BRILLO_NO_LEIDO = -2;
@@ -112,7 +113,7 @@ export class HxMostrarQrPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const opening = readQrPageParams(parseQrPageParams(this.route.snapshot.paramMap.get('params')));
+    const opening = readQrPageParams(parseQrPageParams(routeParams(this.route)['params']));
     this.mostrarOTP = opening.mostrarOTP;
     this.datoQR.set(opening.datoQR);
     this.visitaObj = opening.visitaObj;

@@ -1,5 +1,6 @@
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackFallback } from '../../core/navigation/back-fallback';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -23,7 +24,7 @@ import { DayPickerComponent } from '../../core/pickers/day-picker.component';
 
 /** What the visit form's template uses. */
 export const VISIT_FORM_IMPORTS = [
-  ReactiveFormsModule, TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard,
+  ReactiveFormsModule, TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonCard,
   IonCardContent, IonList, IonItem, IonLabel, IonNote, IonInput, IonSelect, IonSelectOption, IonToggle, DayPickerComponent, IonFooter,
   IonButton,
 ];

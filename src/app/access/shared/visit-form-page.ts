@@ -1,10 +1,12 @@
 import { inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { looseEquals } from '../../core/helpers/lists';
 import { getFechaActualString } from '../../core/helpers/dates';
 import { replyText } from '../../core/api/reply';
+import { backFallbackOf } from '../../core/navigation/back-fallback';
 import { abrirMostrarQr } from '../../core/navigation/open-qr-page';
 import type { VisitHourOption, VisitType } from '../../core/models/records';
 import type { OrgConfig } from '../../core/models/session';
@@ -35,6 +37,7 @@ export abstract class VisitFormPage {
   readonly qtv = inject(QtvService);
   protected readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly route = inject(ActivatedRoute, { optional: true });
 
   /** The resident form (the administrator's when false). */
   abstract readonly residentForm: boolean;
@@ -84,8 +87,10 @@ export abstract class VisitFormPage {
     return numEquals(this.conf['LURF'], 1) ? 'EN_TOTAL' : '';
   }
 
-  /** Where the back button goes without a page to go back to. */
-  abstract readonly fallbackHref: string;
+  /** Where closing goes without a page to go back to: where the back button goes. */
+  get fallbackHref(): string {
+    return backFallbackOf(this.route);
+  }
 
   protected start(): void {
     this.changeSelectionTipoVisita();

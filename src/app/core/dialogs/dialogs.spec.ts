@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Dialogs } from './dialogs';
-import { FakeOverlays, fakeTranslate } from '../../../testing/fake-overlays';
+import { ConfirmOutcome, Dialogs } from './dialogs';
+import { FakeOverlays, ShownAlert, fakeTranslate } from '../../../testing/fake-overlays';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -41,18 +41,46 @@ describe('alert', () => {
 });
 
 describe('confirm and prompt', () => {
-  it('confirm: bold message, cancel first, not limited to one', async () => {
+  it('confirm: bold message, cancel first; one at a time from the same page', async () => {
     const { overlays, dialogs } = make();
     const calls: string[] = [];
+    dialogs.alert('an alert does not count');
     dialogs.confirm('HOLA', 'h', () => calls.push('ok'), () => calls.push('cancel'));
+    // A double tap: the second asks while the first is still on its way.
     dialogs.confirm('again', 'h', () => calls.push('ok2'));
     await settle();
-    expect(overlays.alerts[0].message).toBe('<strong>Hola</strong>');
-    expect(overlays.alerts[0].buttons.map((b) => b.text)).toEqual(['Cerrar', 'Vale']);
-    expect(overlays.alerts[0].backdropDismiss).toBe(true);
-    overlays.alerts[0].tap('Cerrar');
-    overlays.alerts[1].tap('Vale');
-    expect(calls).toEqual(['cancel', 'ok2']);
+    const confirms = overlays.alerts.slice(1);
+    expect(confirms.map((a) => a.message)).toEqual(['<strong>Hola</strong>']);
+    expect(confirms[0].buttons.map((b) => b.text)).toEqual(['Cerrar', 'Vale']);
+    expect(confirms[0].backdropDismiss).toBe(true);
+    confirms[0].tap('Cerrar');
+    await settle();
+    dialogs.confirm('later', 'h', () => calls.push('ok3'));
+    await settle();
+    overlays.alerts[2].tap('Vale');
+    expect(calls).toEqual(['cancel', 'ok3']);
+  });
+
+  it.each<[string, (a: ShownAlert) => void, ConfirmOutcome[]]>([
+    ['OK tapped twice', (a) => (a.buttons[1].handler?.(), a.buttons[1].handler?.()), ['ok']],
+    ['CERRAR', (a) => a.tap('Cerrar'), ['cancel']],
+    ['a tap outside', (a) => void a.ref.dismiss(), ['dismissed']],
+  ])('ask tells one outcome: %s', async (_n, answer, expected) => {
+    const { overlays, dialogs } = make();
+    const told: ConfirmOutcome[] = [];
+    dialogs.ask('HOLA', '', 'OK', 'CERRAR', (o) => told.push(o));
+    await settle();
+    answer(overlays.alerts[0]);
+    await settle();
+    expect(told).toEqual(expected);
+  });
+
+  it('ask while another stands is told refused at once', async () => {
+    const { dialogs } = make();
+    const told: ConfirmOutcome[] = [];
+    dialogs.ask('uno', '', 'OK', 'CERRAR', () => {});
+    dialogs.ask('dos', '', 'OK', 'CERRAR', (o) => told.push(o));
+    expect(told).toEqual(['refused']);
   });
 
   it('confirm closes on either button whatever its callback returns', async () => {
@@ -60,9 +88,11 @@ describe('confirm and prompt', () => {
     // A send guard that refuses a second send answers false.
     const refused = (): boolean => false;
     dialogs.confirm('uno', '', refused, refused);
-    dialogs.confirm('dos', '', refused, refused);
     await settle();
     overlays.alerts[0].tap('Vale');
+    await settle();
+    dialogs.confirm('dos', '', refused, refused);
+    await settle();
     overlays.alerts[1].tap('Cerrar');
     expect(overlays.alerts.map((a) => a.ref.dismissed)).toEqual([true, true]);
   });
@@ -71,6 +101,8 @@ describe('confirm and prompt', () => {
     ['  Ana  ', ['Ana']],
     ['   ', []],
     [undefined, []],
+    ['null', []],
+    ['nulls', ['nulls']],
   ])('prompt answered %j gives %j', async (typed, expected) => {
     const { overlays, dialogs } = make();
     const got: string[] = [];

@@ -1,4 +1,6 @@
+import { getString } from '../helpers/text';
 import { AlertSpec, OverlayPort, OverlayRef } from './overlay-port';
+import { OverlayGate, OverlayTicket } from './overlay-gate';
 
 type Translate = (text: string) => string;
 
@@ -17,6 +19,9 @@ export interface ComboAlert extends EventTarget {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   buttons?: (string | { handler?: (value: unknown) => unknown })[];
 }
+
+/** How a confirmation ended: a button, a tap outside, or not shown at all (another one stands). */
+export type ConfirmOutcome = 'ok' | 'cancel' | 'dismissed' | 'refused';
 
 export const LOADING_MS = 19000;
 /** Closes after a reply; they also catch overlays that opened just after it. */
@@ -37,7 +42,20 @@ export class Dialogs {
   constructor(
     private readonly overlays: OverlayPort,
     private readonly translate: Translate,
+    private readonly gate: OverlayGate = new OverlayGate(),
   ) {}
+
+  /**
+   * Shows an alert that holds the gate from this call until it closes (or a
+   * button of it is tapped: it is closing then); null when refused.
+   */
+  private gated(spec: AlertSpec): { shown: Promise<OverlayRef>; ticket: OverlayTicket } | null {
+    const ticket: OverlayTicket | null = this.gate.take();
+    if (!ticket) return null;
+    const shown = this.overlays.alert(spec, ticket);
+    shown.then((ref) => void ref.onDidDismiss().then(ticket.release, ticket.release), ticket.release);
+    return { shown, ticket };
+  }
 
   private tr(text: string): string {
     return text ? this.translate(text) : text;
@@ -73,24 +91,50 @@ export class Dialogs {
   }
 
   confirm(message: string, header = '', onOk: () => void = () => {}, onCancel: () => void = () => {}, okText = 'OK', cancelText = 'CERRAR'): void {
-    void this.overlays
-      .alert({
-        header: this.tr(header),
-        message: `<strong>${this.tr(message)}</strong>`,
-        backdropDismiss: true,
-        // A callback's result must not reach the toolkit: `false` there keeps the alert open
-        // (a send guard refusing a second send answers false).
-        buttons: [
-          { text: this.tr(cancelText), handler: () => void onCancel() },
-          { text: this.tr(okText), handler: () => void onOk() },
-        ],
-      })
-      .catch(() => {});
+    this.ask(message, header, okText, cancelText, (outcome) => {
+      if (outcome === 'ok') onOk();
+      else if (outcome === 'cancel') onCancel();
+    });
+  }
+
+  /**
+   * The confirmation with its outcome told once, whichever way it ends; while
+   * one from the same page stands (or is on its way) another is refused.
+   */
+  ask(message: string, header: string, okText: string, cancelText: string, onOutcome: (outcome: ConfirmOutcome) => void): void {
+    let told = false;
+    let release = () => {};
+    const tell = (outcome: ConfirmOutcome) => {
+      if (told) return;
+      told = true;
+      release();
+      onOutcome(outcome);
+    };
+    const opened = this.gated({
+      header: this.tr(header),
+      message: `<strong>${this.tr(message)}</strong>`,
+      backdropDismiss: true,
+      // A callback's result must not reach the toolkit: `false` there keeps the alert open
+      // (a send guard refusing a second send answers false).
+      buttons: [
+        { text: this.tr(cancelText), handler: () => void tell('cancel') },
+        { text: this.tr(okText), handler: () => void tell('ok') },
+      ],
+    });
+    if (!opened) {
+      tell('refused');
+      return;
+    }
+    release = opened.ticket.release;
+    opened.shown.then(
+      (ref) => void ref.onDidDismiss().then(() => tell('dismissed')),
+      () => tell('dismissed'),
+    );
   }
 
   prompt(message: string, header = '', onValue: (value: string) => void = () => {}, inputType: 'text' | 'email' | 'password' = 'text'): void {
     this.openPrompt(message, header, [{ name: 'nombreInput', type: inputType }], (data) => {
-      const value = trimmed(data?.['nombreInput']);
+      const value = getString(data?.['nombreInput']);
       if (value) onValue(value);
     });
   }
@@ -119,24 +163,37 @@ export class Dialogs {
   /** At most one prompt at a time; it closes only through its two buttons. */
   private openPrompt(message: string, header: string, inputs: NonNullable<AlertSpec['inputs']>, onOk: (data?: Record<string, unknown>) => void): void {
     if (this.promptInstance || this.promptOpening) return;
-    this.promptOpening = true;
-    void this.overlays
-      .alert({
-        header: this.tr(header),
-        message: `<strong>${this.tr(message)}</strong>`,
-        backdropDismiss: false,
-        inputs,
-        buttons: [
-          { text: this.tr('CERRAR'), handler: () => void (this.promptInstance = null) },
-          {
-            text: this.tr('OK'),
-            handler: (data) => {
-              this.promptInstance = null;
-              onOk(data);
-            },
+    let answered = false;
+    let release = () => {};
+    const opened = this.gated({
+      header: this.tr(header),
+      message: `<strong>${this.tr(message)}</strong>`,
+      backdropDismiss: false,
+      inputs,
+      buttons: [
+        {
+          text: this.tr('CERRAR'),
+          handler: () => {
+            this.promptInstance = null;
+            release();
           },
-        ],
-      })
+        },
+        {
+          text: this.tr('OK'),
+          handler: (data) => {
+            this.promptInstance = null;
+            release();
+            if (answered) return;
+            answered = true;
+            onOk(data);
+          },
+        },
+      ],
+    });
+    if (!opened) return;
+    release = opened.ticket.release;
+    this.promptOpening = true;
+    void opened.shown
       .then((ref) => {
         this.promptInstance = ref;
         void ref.onDidDismiss().then(() => {

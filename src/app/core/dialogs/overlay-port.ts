@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { IonicSafeString, createAnimation } from '@ionic/core/components';
 import { LazyControllers } from './lazy-controllers';
+import { OverlayGate, OverlayTicket } from './overlay-gate';
 
 export interface OverlayButton {
   text: string;
@@ -35,7 +36,8 @@ export interface OverlayRef {
 
 /** What the dialogs need of the page toolkit; a fake stands in for it in tests. */
 export interface OverlayPort {
-  alert(spec: AlertSpec): Promise<OverlayRef>;
+  /** With a ticket: the gate was taken at the tap, and the alert holds it. */
+  alert(spec: AlertSpec, ticket?: OverlayTicket): Promise<OverlayRef>;
   toast(spec: ToastSpec): Promise<OverlayRef>;
   loading(message: string, duration: number): Promise<OverlayRef>;
 }
@@ -76,8 +78,9 @@ const markupCleaner = (): Promise<(html: string) => string> => import('./sanitiz
 @Injectable({ providedIn: 'root' })
 export class IonicOverlays implements OverlayPort {
   private readonly controllers = inject(LazyControllers);
+  private readonly gate = inject(OverlayGate);
 
-  async alert(spec: AlertSpec): Promise<OverlayRef> {
+  async alert(spec: AlertSpec, ticket?: OverlayTicket): Promise<OverlayRef> {
     const [alerts, clean] = await Promise.all([this.controllers.alert(), markupCleaner()]);
     const { inputs, message, header, ...rest } = spec;
     // Cleaned here with the app's sanitizer and handed over as safe: the toolkit's
@@ -88,7 +91,8 @@ export class IonicOverlays implements OverlayPort {
       ...(message === undefined ? {} : { message: new IonicSafeString(clean(message)) }),
     };
     // An explicit `inputs: undefined` breaks the alert; leave it out unless given.
-    const a = await alerts.create(inputs ? { ...base, inputs: inputs.map((i) => ({ ...i })) } : base);
+    const opts = inputs ? { ...base, inputs: inputs.map((i) => ({ ...i })) } : base;
+    const a = await (ticket ? this.gate.handOver(ticket, () => alerts.create(opts)) : alerts.create(opts));
     await a.present();
     return a;
   }

@@ -25,6 +25,7 @@ const ADDED_KEYS = [
   'ARCHIVO_DEMASIADO_GRANDE',
   'NO_SE_PUDO_CARGAR_SU_ANUNCIO',
   'FILTRAR',
+  'CONFIRME_CANCELAR_RESERVACION_DEL_RESIDENTE',
 ];
 /** Both tables carry this many named keys, then the empty closing entry. */
 const NAMED_KEYS = 735 + ADDED_KEYS.length;

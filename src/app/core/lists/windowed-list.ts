@@ -201,6 +201,8 @@ const FRAME_DRAW_MS = 8;
 const FRAME_DRAW_PX = 250;
 /** Drawn rows kept, out of the page, for the blocks that come next. */
 const SPARE_ROWS = 60;
+/** Idle time a row is built ahead in only if so much of it is left: a row must not push back the next frame. */
+const IDLE_ROW_MS = 6;
 
 /**
  * A long list of which only the part near the screen is in the page: the
@@ -282,6 +284,7 @@ export class WindowedList<T> {
   private scroller: HTMLElement | null = null;
   private resizes: ResizeObserver | null = null;
   private frame = 0;
+  private idle = 0;
   private destroyed = false;
   private measuredPx = 0;
   private measuredRows = 0;
@@ -305,6 +308,7 @@ export class WindowedList<T> {
       this.scroller?.removeEventListener('scroll', onScroll);
       this.resizes?.disconnect();
       cancelAnimationFrame(this.frame);
+      if (this.idle) cancelIdleCallback(this.idle);
       this.scroller = null;
     });
   }
@@ -439,7 +443,42 @@ export class WindowedList<T> {
       if (!onScreen && (rowsLeft <= 0 || performance.now() >= deadline)) break;
       next = nearestUndrawn(range, done, offsets, top, bottom);
     }
-    // More to draw: go on in the next frame.
+    // More to draw: go on in the next frame; all drawn: rows for what comes next, while idle.
     if (next !== null || waiting) this.schedule();
+    else this.scheduleSpares();
+  }
+
+  /**
+   * Rows the next screen would need beyond those the blocks that leave give
+   * back: one screen's worth and a block more, to a kept maximum.
+   */
+  private sparesWanted(): number {
+    const screen = this.scroller?.clientHeight ?? 0;
+    return Math.min(SPARE_ROWS, Math.ceil(screen / this.perRow()) + Math.max(1, Math.floor(this.blockSize())));
+  }
+
+  private scheduleSpares(): void {
+    if (this.idle || typeof requestIdleCallback !== 'function' || this.spare.length >= this.sparesWanted()) return;
+    this.idle = requestIdleCallback((d) => this.buildSpares(d));
+  }
+
+  /**
+   * Builds rows ahead while the main thread is idle, so that scrolling only
+   * ever reuses rows. Each shows a row already drawn (its pictures are in
+   * already) until it is given its own.
+   */
+  private buildSpares(deadline: IdleDeadline): void {
+    this.idle = 0;
+    if (this.destroyed || !this.scroller) return;
+    const shown = [...this.views.values()].find((v) => v.complete && v.block().rows.length > 0);
+    if (!shown) return;
+    const { rows, start } = shown.block();
+    const wanted = this.sparesWanted();
+    while (this.spare.length < wanted && deadline.timeRemaining() >= IDLE_ROW_MS) {
+      const view = this.rowTemplate.createEmbeddedView({ $implicit: rows[0], index: start });
+      view.detectChanges();
+      this.spare.push(view);
+    }
+    this.scheduleSpares();
   }
 }

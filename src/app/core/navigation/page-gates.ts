@@ -15,13 +15,18 @@ const admin = (id: string): Gate => tileGate(ADMIN_TILES, id);
 const resident = (id: string): Gate => tileGate(RESIDENT_TILES, id);
 const isAdmin = (c: TileContext): boolean => looseEquals(c.session.memberType, 1);
 const visitorLog: Gate = (c) => admin('accesos')(c) && (!!c.flags.REG_VISITAS_PRO || !!c.flags.CONS_VISITANTES);
+// The settings page links the member lists by these flags; the lists open the forms.
+const memberLists: Gate = (c) => isAdmin(c) && !!c.flags.CON_RESIDENTES;
+const adminUsers: Gate = (c) => isAdmin(c) && !!c.flags.REG_SUPER_USER;
 
 /**
  * The pages a home screen opens, each with the gate of the tile that shows
  * it: a page whose tile the member's switches and flags hide is not opened
- * by a notification or a typed address either. Flags of the other member
- * type are absent, so a resident never passes an administrator's gate and
- * the other way round.
+ * by a typed address or a reload either (a tapped notification opens it all
+ * the same). Flags of the other member type are absent, so a resident never
+ * passes an administrator's gate and the other way round. A page opened from
+ * another one carries that page's gate; a child route is named by its path
+ * from the root ("a/b").
  */
 export const PAGE_GATES: Readonly<Record<string, Gate>> = {
   'ha-comprobantes-por-revisar': admin('comprobantes'),
@@ -55,6 +60,13 @@ export const PAGE_GATES: Readonly<Record<string, Gate>> = {
   'hu-reservaciones': resident('reservaciones'),
   'hu-control-accesos': resident('visitas'),
   'hu-clasificados': resident('clasificados'),
+  // Forms and lists opened from the pages above.
+  'hu-reg-visita-programada': (c) => resident('visitas')(c) || visitorLog(c),
+  'ha-reg-visita-programada': visitorLog,
+  'hu-quien-puede-visitarme': resident('visitas'),
+  'ha-usuario': memberLists,
+  'ha-usuario/ha-usuario-administrativo': adminUsers,
+  'ha-usuario/ha-mostrar-lista-usuarios': (c) => memberLists(c) || adminUsers(c),
 };
 
 /** The home screen of a session's member type, or the login page. */

@@ -1,3 +1,4 @@
+import { CommentUploader, sendComment } from '../comments/comment-upload';
 import { looseEquals } from '../helpers/lists';
 import { OrgConfig } from '../models/session';
 import { SendGuard } from '../send-guard';
@@ -12,21 +13,11 @@ export function sosConfirmKey(conf: OrgConfig): 'CONFIRMACION_ALERTA_ADMINS' | '
   return looseEquals(conf.MSOS, 2) || looseEquals(conf.MSO2, 2) ? 'CONFIRMACION_ALERTA_ADMINS' : 'CONFIRMACION_ALERTA';
 }
 
-/** The fields of an SOS alert: an empty alert comment to nobody in particular; the server picks who receives it. */
-export const SOS_FIELDS: Readonly<Record<string, string | number>> = {
-  commentContent: '',
-  commentType: 3,
-  parentId: '0',
-  destMemberId: '0',
-  destSubmemberId: '0',
-};
-
 export interface SosDeps {
   conf: () => OrgConfig;
   confirm: (message: string, header: string, onOk: () => void) => void;
-  qtvUrl: () => string;
-  emptyImage: () => string;
-  upload: (url: string, fields: Record<string, string | number>, dataUrl: string, onOk: () => void, onFailure: () => void) => void;
+  /** The comment upload: the alert is an empty alert comment to nobody in particular; the server picks who receives it. */
+  uploader: CommentUploader;
   toast: (key: string) => void;
 }
 
@@ -34,7 +25,7 @@ export interface SosDeps {
 export function alertaVecinal(d: SosDeps, guard: SendGuard): void {
   d.confirm(sosConfirmKey(d.conf()), 'SOS', () => {
     guard.run((done) =>
-      d.upload(d.qtvUrl() + 'saveComment.php', { ...SOS_FIELDS }, d.emptyImage(), () => {
+      sendComment(d.uploader, 'sos', {}, null, () => {
         done();
         d.toast('ALERTA_ENVIADA_CORRECTAMENTE');
       }, done),

@@ -13,7 +13,7 @@ import {
 } from './files';
 import { NativeSplash, NoSplash, SplashPort } from './splash';
 import { BrowserShare, NativeShare, SharePort } from './share';
-import { CapacitorPush, NoPush, PushPort } from './push';
+import { CapacitorPush, NoPush, PostedTapPush, PushPort } from './push';
 import { CapacitorLocalNotifications, LocalNotificationsPort, NoLocalNotifications } from './local-notifications';
 import { CapacitorStatusBar, NoStatusBar, StatusBarPort } from './status-bar';
 import { BlockingAlertPort, WebViewAlert } from './blocking-alert';
@@ -82,7 +82,7 @@ export function providePlatform(): Provider[] {
     { provide: SYSTEM_BROWSER, useFactory: () => (native ? new NativeSystemBrowser() : new BrowserSystemBrowser()) },
     { provide: SPLASH, useFactory: () => (native ? new NativeSplash() : new NoSplash()) },
     { provide: SHARE, useFactory: () => (native ? new NativeShare() : new BrowserShare()) },
-    { provide: PUSH, useFactory: () => (native ? new CapacitorPush() : new NoPush()) },
+    { provide: PUSH, useFactory: () => (native ? new CapacitorPush() : BUILD_SETTINGS.testPages ? new PostedTapPush() : new NoPush()) },
     { provide: LOCAL_NOTIFICATIONS, useFactory: () => (native ? new CapacitorLocalNotifications() : new NoLocalNotifications()) },
     { provide: STATUS_BAR, useFactory: () => (native ? new CapacitorStatusBar() : new NoStatusBar()) },
     { provide: BLOCKING_ALERT, useFactory: () => new WebViewAlert() },

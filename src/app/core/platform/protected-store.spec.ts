@@ -32,6 +32,18 @@ describe('SealedStore', () => {
     expect(plain.data.size).toBe(0);
   });
 
+  it('prepare makes the key once, ahead: the first record sealed after it does not go back to the key store', async () => {
+    const keys = new MemoryKeys();
+    let trips = 0;
+    const counted: KeyHolder = { load: () => (trips++, keys.load()), save: (k) => (trips++, keys.save(k)) };
+    const store = new SealedStore(new MemoryStore(), counted, subtle);
+    await store.prepare();
+    expect([trips, keys.key?.extractable]).toEqual([2, false]);
+    await store.set('savedUsers', SECRET);
+    expect(await store.get('savedUsers')).toBe(SECRET);
+    expect(trips).toBe(2);
+  });
+
   it('a record sealed under a lost key reads as absent and is dropped', async () => {
     const plain = new MemoryStore();
     await new SealedStore(plain, new MemoryKeys(), subtle).set('prevSelUsr', SECRET);

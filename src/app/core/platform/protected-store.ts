@@ -46,6 +46,11 @@ export class SealedStore implements KeyValueStore {
     return this.key;
   }
 
+  /** Loads or makes the key now, so that the first record sealed later does not wait for the key store. */
+  async prepare(): Promise<void> {
+    await this.cryptoKey();
+  }
+
   async get(name: string): Promise<string | null> {
     const sealed = await this.plain.get(PREFIX + name);
     if (sealed === null) return null;

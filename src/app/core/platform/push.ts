@@ -99,11 +99,37 @@ export class NoPush implements PushPort {
   async onReceived(): Promise<ListenerHandle> {
     return NO_HANDLE;
   }
-  async onTapped(): Promise<ListenerHandle> {
+  async onTapped(_cb: (notification: PushRecord) => void): Promise<ListenerHandle> {
     return NO_HANDLE;
   }
   async removeAllDelivered(): Promise<void> {}
   async messagingToken(): Promise<string> {
     return '';
+  }
+}
+
+/** What the demo build's tray posts to the app's window for a tapped notification. */
+export interface PostedTap {
+  pushTap: PushRecord;
+}
+
+/**
+ * The demo build's system tray: a tapped notification arrives as a message
+ * posted by the app's own window (the browser tests post them). Nothing else
+ * arrives, as in any browser.
+ */
+export class PostedTapPush extends NoPush {
+  constructor(private readonly win: Window = window) {
+    super();
+  }
+
+  override async onTapped(cb: (notification: PushRecord) => void): Promise<ListenerHandle> {
+    const listener = (e: MessageEvent): void => {
+      if (e.source !== this.win || e.origin !== this.win.location.origin) return;
+      const tap: unknown = (e.data as Partial<PostedTap> | null)?.pushTap;
+      if (tap && typeof tap === 'object') cb(tap as PushRecord);
+    };
+    this.win.addEventListener('message', listener);
+    return { remove: async () => this.win.removeEventListener('message', listener) };
   }
 }

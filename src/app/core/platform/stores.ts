@@ -6,6 +6,8 @@ export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Readies what a first write would wait for (a store that needs nothing has no such step). */
+  prepare?(): Promise<void>;
 }
 
 /** Plain device storage (the platform's preferences; localStorage in a browser). */

@@ -130,9 +130,11 @@ describe('PushCore.onNotifications', () => {
     ]);
   });
 
-  it('installs nothing in a browser', async () => {
+  it('in a browser shows nothing in the foreground and hands on only the taps its push port delivers', async () => {
     const { push, local, core } = setUp('web');
     await core.onNotifications((n) => tapped.push(n));
-    expect([push.received.size, push.tapped.size, local.tapped.size]).toEqual([0, 0, 0]);
+    expect([push.received.size, push.tapped.size, local.tapped.size]).toEqual([0, 1, 0]);
+    push.tapped.emit({ id: 'w', extra: { conjunto: 'demo', accion: 'logro' } });
+    expect(tapped.map((n) => n.data)).toEqual([{ conjunto: 'demo', accion: 'logro' }]);
   });
 });

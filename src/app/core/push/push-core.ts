@@ -75,15 +75,21 @@ export class PushCore {
     }
   }
 
-  /** Shows foreground pushes as local notifications and hands every tapped one to `handler`. */
+  /**
+   * Shows foreground pushes as local notifications and hands every tapped one
+   * to `handler`. A browser shows none; it hands on what its port delivers.
+   */
   async onNotifications(handler: TapHandler): Promise<void> {
     const platform = this.platform();
-    if (!platform) return;
     const { push, local } = this.d;
     const passOn = (n: PushRecord): void => {
       const record = n.extra !== undefined && n.extra !== null ? { ...n, data: n.extra } : n;
       handler(record);
     };
+    if (!platform) {
+      await push.onTapped(passOn);
+      return;
+    }
     await push.onReceived((p) => void this.showInForeground(p, platform === 'ios'));
     await push.onTapped(passOn);
     await local.onTapped(passOn);

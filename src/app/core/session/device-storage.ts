@@ -42,6 +42,11 @@ export class DeviceStorage {
     return this.storeFor(key).remove(key);
   }
 
+  /** Readies the protected store for its first write (its key, in a browser). */
+  prepare(): Promise<void> {
+    return this.secure.prepare?.() ?? Promise.resolve();
+  }
+
   /** The stored value parsed from JSON; null when absent or unreadable. */
   async getJson(key: StorageKey): Promise<unknown> {
     return parse(await this.get(key));

@@ -88,8 +88,8 @@ describe('start-up', () => {
     expect(t.statusBar.calls).toEqual(['overlay:false', 'style:dark', 'color:0865B6']);
   });
 
-  it('installs the tap handler on phones only and styles the status bar on Android only', async () => {
-    for (const [platform, tap, bar] of [['android', true, 3], ['ios', true, 0], ['web', false, 0]] as const) {
+  it('installs the tap handler everywhere and styles the status bar on Android only', async () => {
+    for (const [platform, tap, bar] of [['android', true, 3], ['ios', true, 0], ['web', true, 0]] as const) {
       const t = setUp({ platform });
       await runStartUp(t.deps);
       expect(t.steps.includes('tapHandler')).toBe(tap);

@@ -88,7 +88,8 @@ async function afterPlatformReady(d: StartUpDeps, toLogin: () => void): Promise<
   d.log('updateWhenPlatformReady ok');
   await d.loadSavedUsers();
   d.changeLanguage('es');
-  if (d.isAndroid() || d.isIOS()) d.installTapHandler();
+  // Everywhere: a browser's push port hands on only what its build delivers (none, or the demo's posted taps).
+  d.installTapHandler();
 
   let flagFile: string;
   try {

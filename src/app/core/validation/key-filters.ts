@@ -124,9 +124,13 @@ function controlText(control: FormControlLike): string {
 /** Turns a typed amount into a plain decimal: no ",", "+" as ".", only the last "." kept. */
 function remplazarMasPorPunto(form: FormLike, controlName: string): void {
   const control = form.get(controlName);
-  if (!control) {
-    return;
+  if (control) {
+    tidyAmount(control);
   }
+}
+
+/** The tidy of `remplazarMasPorPunto`, on the control itself. */
+export function tidyAmount(control: FormControlLike): void {
   const start = controlText(control);
   let text = start.split(',').join('').split('+').join('.');
   const lastDot = text.lastIndexOf('.');

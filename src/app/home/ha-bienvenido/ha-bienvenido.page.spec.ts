@@ -43,7 +43,7 @@ describe('HaBienvenidoPage', () => {
     open({});
     open({});
     HaBienvenidoPage.abrirPagina(accion);
-    expect(nav.navigateForward.mock.calls).toEqual(commands ? [[commands]] : []);
+    expect(nav.navigateForward.mock.calls).toEqual(commands ? [[commands, { state: { pushTap: expect.any(String) } }]] : []);
   });
 
   it('shows counters as badges and follows them when the record changes, in the blue theme', async () => {
@@ -55,6 +55,22 @@ describe('HaBienvenidoPage', () => {
     QtvService.session.patch({ pendings: { COMPROBS: 1, COMMENTS: '4' } });
     await fixture.whenStable();
     expect(badges()).toEqual(['1', '4']);
+  });
+
+  it('covered by another page it is not checked, and back on top it shows the counters changed meanwhile', async () => {
+    const { fixture, page, el } = open({ COMPROBS: 3 });
+    const badges = () => [...el.querySelectorAll('[data-test=tile-badge]')].map((b) => b.textContent?.trim());
+    const tiles = vi.spyOn(page, 'tiles');
+    page.ionViewDidLeave();
+    QtvService.session.patch({ pendings: { COMPROBS: 5 } });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(tiles).not.toHaveBeenCalled();
+    page.ionViewWillEnter();
+    expect(badges()).toEqual(['5']);
+    QtvService.session.patch({ pendings: { COMPROBS: 6 } });
+    await fixture.whenStable();
+    expect(badges()).toEqual(['6']);
   });
 
   it('reads the stored theme, and the sun button stores the switch', async () => {

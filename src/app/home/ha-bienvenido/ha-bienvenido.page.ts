@@ -12,6 +12,7 @@ import { HomeLogoComponent, HomeTileGridComponent, ServerBannersComponent } from
 import { ADMIN_TILES } from '../../core/navigation/home-tiles';
 import { registerHomeIcons } from '../home-frame/home-icons';
 import { ADMIN_PUSH_ACTIONS, pushCommands, pushTarget } from '../home-frame/push-actions';
+import { navigateFromPush } from '../../core/navigation/push-navigation';
 
 /** The administrator's home: the menu of the modules the community runs and the administrator may use. */
 @Component({
@@ -49,13 +50,13 @@ export class HaBienvenidoPage extends HomeFrame {
     this.finishCreation();
   }
 
-  /** Opens the page a tapped notification names; pages the member may not use open this home instead. */
+  /** Opens the page a tapped notification names, also where its tile is hidden. */
   static abrirPagina(accion: unknown): void {
     const page = HaBienvenidoPage.instancia;
     if (!page) return;
     const target = pushTarget(ADMIN_PUSH_ACTIONS, accion);
     if (!target || !('path' in target)) return;
-    void page.nav.navigateForward(pushCommands(target));
+    void navigateFromPush(page.nav, pushCommands(target));
   }
 }
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Directive, ElementRef, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { QtvService } from '../../core/qtv.service';
 import { SavedUser } from '../../core/models/records';
@@ -22,6 +22,7 @@ export abstract class HomeFrame implements AfterViewInit {
   readonly qtv = inject(QtvService);
   protected readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly cd = inject(ChangeDetectorRef);
 
   readonly darkMode = signal(false);
   /** The member this page was made for; a change of user makes a new page. */
@@ -94,6 +95,25 @@ export abstract class HomeFrame implements AfterViewInit {
       this.tileSize.set(tileSizeFor(size));
     }, FONT_MEASURE_DELAY_MS);
   }
+
+  /**
+   * Covered by the page opened over it, the home stays in the page but out of
+   * change detection: the checks that page's work causes (a long list drawing
+   * its rows) would otherwise redraw the tiles each time. Back on top, it is
+   * checked again before it shows, with what changed meanwhile.
+   */
+  ionViewDidLeave(): void {
+    this.covered = true;
+    this.cd.detach();
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.covered) return;
+    this.covered = false;
+    this.cd.reattach();
+    this.cd.detectChanges();
+  }
+  private covered = false;
 
   toggleDarkMode(): void {
     const on = !this.darkMode();

@@ -100,7 +100,7 @@ describe('HuBienvenidoPage', () => {
   ])('push action "%s"', async (accion, commands) => {
     await open(resident());
     HuBienvenidoPage.abrirPagina(accion);
-    expect(nav.navigateForward.mock.calls).toEqual(commands ? [[commands]] : []);
+    expect(nav.navigateForward.mock.calls).toEqual(commands ? [[commands, { state: { pushTap: expect.any(String) } }]] : []);
   });
 
   it('push action "encuesta" runs the next-survey lookup: two questions open the answer page', async () => {
@@ -113,15 +113,17 @@ describe('HuBienvenidoPage', () => {
     expect(JSON.parse(params)).toEqual({ currentVoting: { VOTING_ID: '9', SUBJECT: 's' }, questions: [{ idx: 0, QUESTION_TYPE: 0 }, { idx: 1, QUESTION_TYPE: 2 }] });
   });
 
-  it('an empty survey reply opens the surveys page; a member without the surveys tile gets the home instead', async () => {
+  it('an empty survey reply opens the surveys page; for a notification also where the surveys tile is hidden', async () => {
     const { page } = await open(resident());
     t.platform.http.reply({});
     page.gotoPage('hu-votaciones');
     await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledWith('/hu-votaciones'));
     QtvService.userObj = resident({}, { RVOT: '0' });
+    t.platform.http.reply({});
     HuBienvenidoPage.abrirPagina('encuesta');
-    expect(nav.navigateForward).toHaveBeenLastCalledWith('/hu-bienvenido');
-    expect(functs().filter((f) => f === 'getNextEncuestaPorResponder')).toHaveLength(1);
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledTimes(2));
+    expect(nav.navigateForward).toHaveBeenLastCalledWith('/hu-votaciones', { state: { pushTap: expect.any(String) } });
+    expect(functs().filter((f) => f === 'getNextEncuestaPorResponder')).toHaveLength(2);
   });
 
   it.each<[unknown, string | null]>([

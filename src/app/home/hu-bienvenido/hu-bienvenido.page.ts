@@ -19,17 +19,16 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
 import { abrirMostrarQr } from '../../core/navigation/open-qr-page';
+import { navigateFromPush } from '../../core/navigation/push-navigation';
 import { looseEquals } from '../../core/helpers/lists';
 import { AdRecord, CommentModalParams, CommentRecord, SurveyQuestion, SurveyRecord, SurveyToAnswer } from '../../core/models/records';
 import { SendGuard } from '../../core/send-guard';
-import { QtvService } from '../../core/qtv.service';
 import { HomeFrame } from '../home-frame/home-frame';
 import { openAdTap } from '../../core/ads/ad-view';
 import { openClassifiedAdDialog, openCommentDialog } from '../home-frame/home-dialogs';
 import { registerHomeIcons } from '../home-frame/home-icons';
 import { HomeLogoComponent, HomeTileGridComponent, ServerBannersComponent } from '../home-frame/home-parts';
 import { RESIDENT_TILES, TileContext, TileOp, hasAccountHolder, tileContext } from '../../core/navigation/home-tiles';
-import { homeRouteOf, pageAllowed } from '../../core/navigation/page-gates';
 import { RESIDENT_PUSH_ACTIONS, pushCommands, pushTarget } from '../home-frame/push-actions';
 import { alertaVecinal, showsSosButton } from '../../core/navigation/sos-alert';
 import {
@@ -86,19 +85,14 @@ export class HuBienvenidoPage extends HomeFrame {
     this.finishCreation();
   }
 
-  /** Opens the page a tapped notification names; pages the member may not use open this home instead. */
+  /** Opens the page a tapped notification names, also where its tile is hidden. */
   static abrirPagina(accion: unknown): void {
     const page = HuBienvenidoPage.instancia;
     if (!page) return;
     const target = pushTarget(RESIDENT_PUSH_ACTIONS, accion);
     if (!target) return;
-    if ('path' in target) {
-      void page.nav.navigateForward(pushCommands(target));
-    } else if (pageAllowed('hu-votaciones', QtvService.session.user())) {
-      page.getNextEncuestaPorResponder();
-    } else {
-      void page.nav.navigateForward(homeRouteOf(QtvService.session.user()));
-    }
+    if ('path' in target) void navigateFromPush(page.nav, pushCommands(target));
+    else page.getNextEncuestaPorResponder(true);
   }
 
   protected override context(): TileContext {
@@ -132,16 +126,20 @@ export class HuBienvenidoPage extends HomeFrame {
     else super.runOp(op);
   }
 
-  /** The next survey to answer opens its answer page; with none pending, the surveys page. */
-  getNextEncuestaPorResponder(): void {
+  /**
+   * The next survey to answer opens its answer page; with none pending, the
+   * surveys page. For a tapped notification (`fromPush`) they open as its page.
+   */
+  getNextEncuestaPorResponder(fromPush = false): void {
+    const open = (commands: string | unknown[]) => void (fromPush ? navigateFromPush(this.nav, commands) : this.nav.navigateForward(commands));
     this.qtv.request('getNextEncuestaPorResponder', {}, { onOk: (reply: unknown) => {
       const rows = this.qtv.listReplyRows<unknown>(reply);
       if (rows.length === 0) {
-        void this.nav.navigateForward('/hu-votaciones');
+        open('/hu-votaciones');
         return;
       }
       const survey: SurveyToAnswer = { currentVoting: rows[0] as SurveyRecord, questions: rows.slice(1) as SurveyQuestion[] };
-      void this.nav.navigateForward(['/hu-responder-encuestas', { params: JSON.stringify(survey) }]);
+      open(['/hu-responder-encuestas', { params: JSON.stringify(survey) }]);
     } });
   }
 
@@ -170,9 +168,7 @@ export class HuBienvenidoPage extends HomeFrame {
       {
         conf: () => this.conf,
         confirm: (message, header, onOk) => this.qtv.confirm(message, header, onOk),
-        qtvUrl: () => this.qtv.QTV_URL,
-        emptyImage: () => this.qtv.getEmptyImgURL(),
-        upload: (url, fields, dataUrl, onOk, onFailure) => this.qtv.sendFileAndData(url, fields, dataUrl, 'commentFile', onOk, onFailure),
+        uploader: this.qtv,
         toast: (key) => this.qtv.toast(key),
       },
       this.sos,

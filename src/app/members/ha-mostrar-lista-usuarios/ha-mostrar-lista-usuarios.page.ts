@@ -1,8 +1,8 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackFallback } from '../../core/navigation/back-fallback';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +21,7 @@ import { replyRows } from '../../core/api/reply';
 import type { AdminUserRecord, MemberRecord } from '../../core/models/records';
 import type { PermissionFlags } from '../../core/models/session';
 import { SendGuard } from '../../core/send-guard';
+import { onRouteParams } from '../../core/navigation/route-params';
 import {
   ADMIN_USER_PATH, AdminUserParams, LIST_TITLES, ListKind, MEMBER_FORM_PATH, MemberFormParams, parseListKind,
 } from '../shared/member-kinds';
@@ -33,7 +34,7 @@ type Row = MemberRecord | AdminUserRecord;
 /** The administrator's three member lists: main, additional and administrative users. */
 @Component({
   selector: 'app-ha-mostrar-lista-usuarios',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonFooter, IonButton, WindowedList],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonList, IonFooter, IonButton, WindowedList],
   styles: `
     /* Plain boxes keep a list of thousands quick; they look like the toolkit's items. */
     .row {
@@ -49,7 +50,7 @@ type Row = MemberRecord | AdminUserRecord;
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/ha-config"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title>{{ title() | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -89,7 +90,6 @@ export class HaMostrarListaUsuariosPage {
   readonly qtv = inject(QtvService);
   private readonly nav = inject(NavController);
   private readonly sheets = inject(ActionSheetController);
-  private readonly route = inject(ActivatedRoute);
 
   readonly userObj = QtvService.session.user;
   readonly tipoUsuario = signal<ListKind>(1);
@@ -112,17 +112,15 @@ export class HaMostrarListaUsuariosPage {
 
   constructor() {
     HaMostrarListaUsuariosPage.instancia = this;
-    const sub = this.route.paramMap.subscribe((p) => {
-      const kind = parseListKind(p.get('tipoUsuario'));
+    // Shown again after a form, the list keeps its rows: the forms reload it when a save asks for it.
+    onRouteParams((p) => {
+      const kind = parseListKind(p['tipoUsuario']);
       if (kind === null) return;
       this.tipoUsuario.set(kind);
       this.regs.set([]);
       this.loadUsuarios();
     });
-    inject(DestroyRef).onDestroy(() => {
-      sub.unsubscribe();
-      this.timers.forEach(clearTimeout);
-    });
+    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
     addRowIcons({ book, person, personAdd });
     addIcons({ create, mail, trash, search });
   }
@@ -159,10 +157,14 @@ export class HaMostrarListaUsuariosPage {
       {
         text: 'BORRAR', icon: 'trash',
         handler: () =>
-          this.qtv.confirm('', 'CONFIRMACION_BORRAR_USR', () =>
-            kind === 1
-              ? this.deleteRow('deleteMember', { ...member, memberId: member.MEMBER_ID })
-              : this.deleteRow('deleteSubMember', { ...member, submemberId: member.SUBMEMBER_ID }),
+          this.sending.confirm(
+            this.qtv,
+            '',
+            () =>
+              kind === 1
+                ? this.deleteRow('deleteMember', { ...member, memberId: member.MEMBER_ID })
+                : this.deleteRow('deleteSubMember', { ...member, submemberId: member.SUBMEMBER_ID }),
+            'CONFIRMACION_BORRAR_USR',
           ),
       },
     ]);
@@ -175,7 +177,7 @@ export class HaMostrarListaUsuariosPage {
       { text: 'ENVIAR_PASSWORD', icon: 'mail', handler: () => this.confirmPassword({ selMemberId: row.MEMBER_ID }) },
       {
         text: 'BORRAR', icon: 'trash',
-        handler: () => this.qtv.confirm('', 'CONFIRMACION_BORRAR_USR_ADMIN', () => this.deleteRow('deleteAdminUser', { ...row, adminMemberId: row.MEMBER_ID })),
+        handler: () => void this.sending.confirm(this.qtv, '', () => this.deleteRow('deleteAdminUser', { ...row, adminMemberId: row.MEMBER_ID }), 'CONFIRMACION_BORRAR_USR_ADMIN'),
       },
     ]);
   }
@@ -194,7 +196,7 @@ export class HaMostrarListaUsuariosPage {
 
   /** Every kind of user is asked first: the password is reset, not only sent. */
   private confirmPassword(fields: Record<string, unknown>): void {
-    this.qtv.confirm('CONFIRMAR_RESETEAR_PWD_Y_ENVIAR_POR_CORREO', '', () =>
+    this.sending.confirm(this.qtv, 'CONFIRMAR_RESETEAR_PWD_Y_ENVIAR_POR_CORREO', () =>
       this.sending.run((done) =>
         this.qtv.request('sendMemberPassword', fields, {
           onOk: () => {

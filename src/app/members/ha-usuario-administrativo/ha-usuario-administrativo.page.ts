@@ -2,6 +2,7 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackFallback } from '../../core/navigation/back-fallback';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,11 +36,11 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
   selector: 'app-ha-usuario-administrativo',
   // The toolkit's divider grey is too faint on its own background.
   styles: `ion-item-divider { --color: var(--ion-text-color, #000); }`,
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonInput, IonToggle, IonFooter, IonButton],
+  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonInput, IonToggle, IonFooter, IonButton],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/ha-config"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title>{{ (cantEdit() ? 'USUARIO_ADMINISTRATIVO' : 'MODIFICAR_USUARIO') | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>

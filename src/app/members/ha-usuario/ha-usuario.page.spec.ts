@@ -90,12 +90,13 @@ describe('HaUsuarioPage saving', () => {
     HaMostrarListaUsuariosPage.instancia = list as unknown as HaMostrarListaUsuariosPage;
     const { page } = await openLoadedSub();
     page.form.patchValue(change);
+    // A double tap asks once; OK tapped twice sends once.
     page.updateMember();
     page.updateMember();
     await settle();
-    expect(bed.overlays.alerts).toHaveLength(2);
+    expect(bed.overlays.alerts).toHaveLength(1);
     bed.overlays.alerts[0].tap('OK');
-    bed.overlays.alerts[1].tap('OK');
+    bed.overlays.alerts[0].tap('OK');
     const saves = bed.sent.filter((r) => r.funct === 'updateSubMember');
     expect(saves).toHaveLength(1);
     expect(saves[0].params).toMatchObject({ newName: 'Luis Residente', submemberId: 11, parentMemberId: change.parentId ?? '101', permissions: '1|' });

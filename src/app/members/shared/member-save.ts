@@ -16,12 +16,12 @@ export interface SaveSteps {
 
 /** Asks first, then saves once; a saved form goes back to where it came from. */
 export function confirmThenSave(
-  qtv: Pick<QtvService, 'confirm' | 'request' | 'toast'>,
+  qtv: Pick<QtvService, 'ask' | 'request' | 'toast'>,
   nav: Pick<NavController, 'back'>,
   guard: SendGuard,
   s: SaveSteps,
 ): void {
-  qtv.confirm(s.question, '', () =>
+  guard.confirm(qtv, s.question, () =>
     guard.run((done) =>
       qtv.request(s.funct, s.fields(), {
         onOk: () => {

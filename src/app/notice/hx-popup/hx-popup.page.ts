@@ -107,9 +107,7 @@ export class HxPopupPage {
       {
         conf: () => this.conf,
         confirm: (message, header, onOk) => this.qtv.confirm(message, header, onOk),
-        qtvUrl: () => this.qtv.QTV_URL,
-        emptyImage: () => this.qtv.getEmptyImgURL(),
-        upload: (url, fields, dataUrl, onOk, onFailure) => this.qtv.sendFileAndData(url, fields, dataUrl, 'commentFile', onOk, onFailure),
+        uploader: this.qtv,
         toast: (key) => this.qtv.toast(key),
       },
       this.sos,

@@ -50,4 +50,42 @@ describe('HaModalEditarFacilityPage', () => {
     page.saveFacility();
     expect(upload.mock.calls[0][1]).toMatchObject({ facilityId: '', facilityStatus: '0', facilityIncomeCatId: 0 });
   });
+
+  it.each([
+    ['no cost', '', true],
+    ['a cost with its cents', ' 0.50 ', true],
+    ['a point alone', '.', false],
+    ['a pasted text', '12 pesos', false],
+  ])('%s (saved: %s)', async (_n, cost, saved) => {
+    const { t, upload, page } = open(HALL);
+    page.form.controls.cost.setValue(cost);
+    page.saveFacility();
+    if (saved) {
+      expect(upload.mock.calls[0][1]).toMatchObject({ facilityCost: cost.trim() });
+      return;
+    }
+    await vi.waitFor(() => expect(t.overlays.toasts).toHaveLength(1));
+    expect(t.overlays.toasts[0].message).toContain('Debe escribir un número en el campo Costo');
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  // No control opens this editor yet, so no browser test types into it: the wiring is checked here.
+  it('the cost is a text input with the decimal keyboard, whose keys are filtered and whose amount is tidied on key release', () => {
+    setUpReservations(adminSession());
+    const fixture = TestBed.createComponent(HaModalEditarFacilityPage);
+    fixture.componentInstance.facility = HALL;
+    fixture.detectChanges();
+    const cost = (fixture.nativeElement as HTMLElement).querySelector('ion-input[data-test=cost]') as HTMLElement;
+    expect(cost.getAttribute('inputmode')).toBe('decimal');
+    expect(cost.getAttribute('type')).toBeNull();
+    const letter = new KeyboardEvent('keypress', { key: 'a', cancelable: true, bubbles: true });
+    cost.dispatchEvent(letter);
+    expect(letter.defaultPrevented).toBe(true);
+    const digit = new KeyboardEvent('keypress', { key: '5', cancelable: true, bubbles: true });
+    cost.dispatchEvent(digit);
+    expect(digit.defaultPrevented).toBe(false);
+    fixture.componentInstance.form.controls.cost.setValue('1+5');
+    cost.dispatchEvent(new KeyboardEvent('keyup', { key: '5', bubbles: true }));
+    expect(fixture.componentInstance.form.controls.cost.value).toBe('1.5');
+  });
 });

@@ -21,6 +21,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { getArrayHorasInt } from '../../core/helpers/months-hours';
 import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
 import { QtvService } from '../../core/qtv.service';
+import { AmountInputDirective } from '../../core/validation/amount-input.directive';
 import { SendGuard } from '../../core/send-guard';
 import { KeyEventLike } from '../../core/validation/key-filters';
 import { FacilityRecord, WEEKDAY_LETTERS, WeekdayLetter } from '../shared/reservation-records';
@@ -35,7 +36,7 @@ export const SIN_LIMITE = 'Sin límite';
   selector: 'app-ha-modal-editar-facility',
   imports: [
     ReactiveFormsModule, TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonItemDivider, IonLabel,
-    IonInput, IonTextarea, IonSelect, IonSelectOption, IonToggle, IonFooter, IonButtons, IonButton,
+    AmountInputDirective, IonInput, IonTextarea, IonSelect, IonSelectOption, IonToggle, IonFooter, IonButtons, IonButton,
   ],
   styles: [
     `
@@ -61,8 +62,8 @@ export const SIN_LIMITE = 'Sin límite';
             (keypress)="onKeyPress($event, qtv.AK.acceptDescription)" data-test="description"></ion-textarea>
         </ion-item>
         <ion-item>
-          <ion-input [label]="'COSTO' | translate" formControlName="cost" type="number" step="0.01" [maxlength]="10" class="ion-text-right"
-            (keypress)="onKeyPress($event, qtv.AK.acceptDouble)" (keyup)="qtv.AK.remplazarMasPorPunto(form, 'cost')" data-test="cost"></ion-input>
+          <ion-input [label]="'COSTO' | translate" formControlName="cost" qtvAmount [maxlength]="10" class="ion-text-right"
+            data-test="cost"></ion-input>
         </ion-item>
         <ion-item>
           <ion-label position="stacked">
@@ -228,6 +229,8 @@ export class HaModalEditarFacilityPage implements OnInit {
     const validador = this.qtv.Validador;
     validador.inicio();
     validador.errores.push(...editorErrors(fields, (k) => this.qtv.instant(k)));
+    // No cost is allowed; a cost that is no number is not stored as none.
+    if (fields['facilityCost'] !== '') validador.validaNumero(fields['facilityCost'], 'COSTO', true, true, true);
     if (!validador.todoOk()) return;
     this.saving.run((done) =>
       this.qtv.sendFileAndData(

@@ -50,6 +50,8 @@ describe('HaModalReservacionesRevisadasPage', () => {
     t.sheets.sheets[0].tap('Cancelar Reservación');
     await settle();
     expect(t.functs()).not.toContain('changeReservStatus');
+    // Addressed to the administrator, not the resident's own question.
+    expect(t.overlays.alerts[0].message).toContain('¿Seguro que desea cancelar la reservación de este residente?');
     t.overlays.alerts[0].tap('OK');
     t.overlays.alerts[0].tap('OK');
     expect(t.functs().filter((f) => f === 'changeReservStatus')).toHaveLength(1);

@@ -103,7 +103,7 @@ export class HaModalReservacionesRevisadasPage extends BookingsPage implements O
 
   /** A booking is cancelled for somebody else: one tap must not do it. */
   private confirmCancel(r: ReservationRecord): void {
-    this.qtv.confirm('CONFIRME_CANCELAR_RESERVACION', 'CANCELAR_RESERVACION', () => this.cancel(r));
+    this.cancelling.confirm(this.qtv, 'CONFIRME_CANCELAR_RESERVACION_DEL_RESIDENTE', () => this.cancel(r), 'CANCELAR_RESERVACION');
   }
 
   private cancel(r: ReservationRecord): void {

@@ -146,17 +146,6 @@ describe('HaReservacionesPage', () => {
       expect(t.modals.created[0].opts.componentProps).toEqual({ params: { selectedFacility: FACILITIES[1], selectedMes: '2', selectedEstatus: '0' } });
       expect([page.filtroFacility, page.filtroMes, page.filtroEstatus]).toEqual([FACILITIES[1], '2', '0']);
     });
-
-    it('CERRAR in an alert ends the chain', async () => {
-      const { page } = open();
-      t.last('getFacilityList_Obj').ok(FACILITIES);
-      await page.showOpcionesReservacionesRevisadas();
-      const cancel = t.radioAlerts.alerts[0].buttons[0];
-      expect(typeof cancel === 'object' && cancel.role).toBe('cancel');
-      await settle();
-      expect(t.radioAlerts.alerts).toHaveLength(1);
-      expect(t.modals.created).toHaveLength(0);
-    });
   });
 
   it('the footer opens the amenity list with empty params', async () => {

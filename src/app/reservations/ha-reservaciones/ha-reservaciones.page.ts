@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackFallback } from '../../core/navigation/back-fallback';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -40,14 +41,14 @@ interface RadioInput {
 /** The administrator's review of pending reservations. */
 @Component({
   selector: 'app-ha-reservaciones',
-  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
+  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
   styleUrl: '../shared/reservation-row.scss',
   // The title is long for a phone's header: it wraps rather than ending in an ellipsis.
   styles: `.title-wrap { display: block; white-space: normal; line-height: 1.2; }`,
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/ha-bienvenido"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title><span class="title-wrap">{{ 'RESERVACIONES_POR_AUTORIZAR' | translate }}</span></ion-title>
         <ion-buttons slot="end">
           <ion-button fill="outline" (click)="showOpcionesReservacionesRevisadas()" data-test="revisadas" [attr.aria-label]="'RESERVACIONES_REVISADAS' | translate">

@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackFallback } from '../../core/navigation/back-fallback';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,12 +25,12 @@ import { BookingsPage } from '../shared/bookings-page';
 /** The resident's own reservations, with the cancellation of a pending or approved one. */
 @Component({
   selector: 'app-hu-mis-reservaciones',
-  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonText, IonFooter, IonButton],
+  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonText, IonFooter, IonButton],
   styleUrls: ['../shared/reservation-row.scss', '../shared/status-colors.scss'],
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/hu-reservaciones"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title>{{ 'MIS_RESERVACIONES' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -98,7 +99,7 @@ export class HuMisReservacionesPage extends BookingsPage {
   }
 
   private confirmCancel(r: ReservationRecord): void {
-    this.qtv.confirm('CONFIRME_CANCELAR_RESERVACION', '', () => this.cancel(r));
+    this.cancelling.confirm(this.qtv, 'CONFIRME_CANCELAR_RESERVACION', () => this.cancel(r));
   }
 
   private cancel(r: ReservationRecord): void {

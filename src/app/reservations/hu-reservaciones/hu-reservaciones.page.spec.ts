@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { of } from 'rxjs';
+import { stackOutlet } from '../../../testing/stack-outlet';
+import { HuReservacionesPageModule } from './hu-reservaciones.routes';
 import type { FacilityRecord } from '../shared/reservation-records';
 import { ReservationTestBed, residentSession, settle, setUpReservations, tearDownSession } from '../shared/testing/reservation-fakes';
 import { HuReservacionesPage } from './hu-reservaciones.page';
@@ -16,8 +19,8 @@ describe('HuReservacionesPage', () => {
   let t: ReservationTestBed;
   afterEach(() => tearDownSession());
 
-  async function open(conf: Record<string, string> = {}, accion?: string, reply: unknown = LIST) {
-    TestBed.overrideProvider(ActivatedRoute, { useValue: { params: of({}), parent: { params: of(accion ? { accion } : {}) } } });
+  async function open(conf: Record<string, string> = {}, reply: unknown = LIST) {
+    TestBed.overrideProvider(ActivatedRoute, { useValue: { params: of({}) } });
     t = setUpReservations(residentSession(conf));
     const fixture = TestBed.createComponent(HuReservacionesPage);
     fixture.detectChanges();
@@ -48,9 +51,26 @@ describe('HuReservacionesPage', () => {
     if (!text) expect(items(el)[0].textContent).not.toContain('días');
   });
 
-  it('the push action opens the own reservations; the list loads all the same', async () => {
-    await open({}, 'reservacion');
-    expect(t.nav.navigateForward).toHaveBeenCalledWith('/hu-mis-reservaciones');
+  it.each<[string, 'pop' | 'back']>([
+    ['the header arrow', 'pop'],
+    ['CERRAR', 'back'],
+  ])('the push action opens the own reservations once: back by %s shows the list, then the home', async (_n, back) => {
+    @Component({ selector: 'app-test-page', template: '' })
+    class OtherPage {}
+    t = setUpReservations(residentSession(), [
+      { path: 'hu-bienvenido', component: OtherPage },
+      { path: 'hu-reservaciones', loadChildren: async () => HuReservacionesPageModule },
+      { path: 'hu-mis-reservaciones', component: OtherPage },
+    ]);
+    const s = stackOutlet();
+    await s.go(() => s.nav.navigateRoot('/hu-bienvenido'));
+    await s.go(() => s.nav.navigateForward(['/hu-reservaciones', { accion: 'reservacion' }]));
+    expect(s.router.url).toBe('/hu-mis-reservaciones');
+    // The router hands the list its parameters again when it shows once more.
+    await s.go(() => s.nav[back]());
+    expect(s.router.url).toBe('/hu-reservaciones;accion=reservacion');
+    await s.go(() => s.nav.pop());
+    expect(s.router.url).toBe('/hu-bienvenido');
     expect(t.functs()).toEqual(['getFacilityList_Obj']);
   });
 
@@ -58,7 +78,7 @@ describe('HuReservacionesPage', () => {
     ['an empty reply says so', {}, true],
     ['before a reply nothing is said', null, false],
   ])('%s', async (_n, reply, shown) => {
-    TestBed.overrideProvider(ActivatedRoute, { useValue: { params: of({}), parent: null } });
+    TestBed.overrideProvider(ActivatedRoute, { useValue: { params: of({}) } });
     t = setUpReservations(residentSession());
     const fixture = TestBed.createComponent(HuReservacionesPage);
     fixture.detectChanges();

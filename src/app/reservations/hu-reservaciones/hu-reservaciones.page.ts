@@ -1,7 +1,6 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackFallback } from '../../core/navigation/back-fallback';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,8 +15,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { merge } from 'rxjs';
 import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
+import { onRouteParams } from '../../core/navigation/route-params';
 import { FacilityRecord, isBookable } from '../shared/reservation-records';
 import { FacilitiesPage } from '../shared/facilities-page';
 
@@ -27,7 +26,7 @@ export const PUSH_ACCION_RESERVACION = 'reservacion';
 /** The resident's amenity list: the way into booking and into the own reservations. */
 @Component({
   selector: 'app-hu-reservaciones',
-  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonText, IonButton, IonFooter],
+  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonText, IonButton, IonFooter],
   styleUrls: ['../shared/status-colors.scss'],
   styles: [
     `
@@ -42,7 +41,7 @@ export const PUSH_ACCION_RESERVACION = 'reservacion';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/hu-bienvenido"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title>{{ 'RESERVACIONES' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -87,19 +86,14 @@ export const PUSH_ACCION_RESERVACION = 'reservacion';
 })
 export class HuReservacionesPage extends FacilitiesPage {
   private readonly nav = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
 
   readonly isBookable = isBookable;
 
   constructor() {
     super();
-    // The matrix parameters sit on the lazy route's own segment.
-    const params = [this.route.params, ...(this.route.parent ? [this.route.parent.params] : [])];
-    merge(...params)
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((p) => {
-        if (p['accion'] === PUSH_ACCION_RESERVACION) this.showModalReservacionesUsr();
-      });
+    onRouteParams((p) => {
+      if (p['accion'] === PUSH_ACCION_RESERVACION) this.showModalReservacionesUsr();
+    });
     this.loadFacilities();
   }
 

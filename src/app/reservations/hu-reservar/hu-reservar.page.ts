@@ -7,6 +7,7 @@ import { stringFormat } from '../../core/helpers/text';
 import { BookingForm } from '../shared/booking-form/booking-form';
 import { BOOKING_FORM_IMPORTS } from '../shared/booking-form/booking-form-imports';
 import { FacilityRecord } from '../shared/reservation-records';
+import { routeParams } from '../../core/navigation/route-params';
 
 /** The amenity handed over as the JSON text `facilityParam`; null when it is missing or broken. */
 export function parseFacilityParam(value: unknown): FacilityRecord | null {
@@ -34,8 +35,7 @@ export class HuReservarPage extends BookingForm {
   constructor() {
     super();
     addIcons({ arrowForwardOutline });
-    const params = { ...(this.route.parent?.snapshot.params ?? {}), ...this.route.snapshot.params };
-    const f = parseFacilityParam(params['facilityParam']);
+    const f = parseFacilityParam(routeParams(this.route)['facilityParam']);
     if (f) this.setUp(f);
   }
 

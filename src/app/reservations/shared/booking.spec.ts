@@ -42,6 +42,11 @@ describe('quitHrs', () => {
     ['0: every booked slot goes', [booked('14:00', '18:00')], '0', ['10:00 a 14:00']],
     ['a span matching no label removes nothing', [booked('09:00', '11:00')], '1', ['10:00 a 14:00', '14:00 a 18:00']],
     ['nothing booked', [], '1', ['10:00 a 14:00', '14:00 a 18:00']],
+    ['the number 1 as the server may send it', [booked('10:00', '14:00')], 1, ['14:00 a 18:00']],
+    ['no limit at all: the booked slot stays', [booked('10:00', '14:00')], undefined, ['10:00 a 14:00', '14:00 a 18:00']],
+    ['a null limit: it stays', [booked('10:00', '14:00')], null, ['10:00 a 14:00', '14:00 a 18:00']],
+    ['an empty limit: it stays', [booked('10:00', '14:00')], '', ['10:00 a 14:00', '14:00 a 18:00']],
+    ['a limit that is no number: it stays', [booked('10:00', '14:00'), booked('10:00', '14:00')], 'dos', ['10:00 a 14:00', '14:00 a 18:00']],
   ])('%s', (_n, occupied, pers, expected) => {
     expect(left(occupied, pers)).toEqual(expected);
   });

@@ -53,11 +53,12 @@ export function hourOptions(f: Pick<FacilityRecord, 'HORA_FROM' | 'HORA_TO'>): {
  * least `PERS_SIMULTANEAS` times, the first slot labelled with that span goes.
  */
 export function quitHrs(occupied: readonly OccupiedSlot[], custom: readonly CustomSlot[], persSimultaneas: unknown): CustomSlot[] {
-  const limit = Number(persSimultaneas);
+  // No limit given (or none that reads as a number): no count reaches it, so every slot stays.
+  const limit = getString(persSimultaneas) === '' ? NaN : Number(persSimultaneas);
   const left = [...custom];
   for (const r of occupied) {
     const count = occupied.filter((o) => o.hIni === r.hIni && o.hFin === r.hFin).length;
-    if (count < limit) continue;
+    if (!(count >= limit)) continue;
     const label = `${r.timeFrom}${SLOT_JOIN}${r.timeTo}`;
     const i = left.findIndex((s) => s.etiqueta === label);
     if (i >= 0) left.splice(i, 1);

@@ -2,6 +2,7 @@
  * Test beds for the access pages: requests answered by the test, the sheet
  * and radio-dialog controllers the pages create, and the sessions they open with.
  */
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -21,12 +22,12 @@ export interface AccessTestBed extends QtvTestBed {
 }
 
 /** The real service over fakes, its requests caught, with the session given. */
-export function setUpAccess(session: SessionRecord | null): AccessTestBed {
+export function setUpAccess(session: SessionRecord | null, providers: Provider[] = []): AccessTestBed {
   const sheets = new FakeActionSheetController();
   const radios = new FakeAlertController();
   TestBed.overrideProvider(ActionSheetController, { useValue: sheets });
   TestBed.overrideProvider(AlertController, { useValue: radios });
-  const bed = setUpQtv();
+  const bed = setUpQtv({ providers });
   QtvService.userObj = session;
   const sent = catchRequests(bed.qtv);
   return { ...bed, sheets, radios, sent };

@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackFallback } from '../../../core/navigation/back-fallback';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -33,11 +34,11 @@ import { goBack } from '../shared/go-back';
 /** The community's classified ads for administrators, with their review. */
 @Component({
   selector: 'app-ha-clasificados',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonGrid, IonRow, IonCol, IonButton, IonIcon, AdRowComponent],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonFooter, IonGrid, IonRow, IonCol, IonButton, IonIcon, AdRowComponent],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/ha-bienvenido"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title>{{ 'CLASIFICADOS' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -167,7 +168,7 @@ export class HaClasificadosPage {
   }
 
   private borrarClasificadoDeAdmin(ad: AdRecord): void {
-    this.qtv.confirm('ESTA_SEGURO_DE_BORRAR_EL_CLASIFICADO', '', () =>
+    this.sending.confirm(this.qtv, 'ESTA_SEGURO_DE_BORRAR_EL_CLASIFICADO', () =>
       this.sending.run((done) =>
         this.qtv.request('deleteAd', { adId: ad.AD_ID }, {
           onOk: () => {

@@ -25,6 +25,7 @@ import { replyRecord } from '../../../core/api/reply';
 import { looseEquals } from '../../../core/helpers/lists';
 import { AdRecord, ClassifiedAdModalParams } from '../../../core/models/records';
 import { QtvService } from '../../../core/qtv.service';
+import { AmountInputDirective } from '../../../core/validation/amount-input.directive';
 import { SendGuard } from '../../../core/send-guard';
 import { KeyEventLike } from '../../../core/validation/key-filters';
 import { AdDialogMode, AdFormValue, adDialogMode, adDialogView, adSaveError, formFromAd, initialForm, saveAdFields, waitsForApproval } from '../shared/ad-form';
@@ -36,7 +37,7 @@ export const ROLE_CERRAR_MODAL = 'cerrarModal';
   selector: 'app-hx-modal-config-clasificado',
   imports: [
     ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IonList, IonItem, IonLabel,
-    IonInput, IonTextarea, IonSelect, IonSelectOption, IonThumbnail, IonFooter, IonGrid, IonRow, IonCol, IonButton,
+    AmountInputDirective, IonInput, IonTextarea, IonSelect, IonSelectOption, IonThumbnail, IonFooter, IonGrid, IonRow, IonCol, IonButton,
   ],
   template: `
     <ion-header>
@@ -61,8 +62,8 @@ export const ROLE_CERRAR_MODAL = 'cerrarModal';
             (keypress)="onKeyPress($event, qtv.AK.acceptDescription)" data-test="description"></ion-textarea>
         </ion-item>
         <ion-item>
-          <ion-input label="{{ 'PRECIO' | translate }}:" formControlName="price" type="number" step="0.01" [maxlength]="10" class="ion-text-right"
-            (keypress)="onKeyPress($event, qtv.AK.acceptDouble)" data-test="price"></ion-input>
+          <ion-input label="{{ 'PRECIO' | translate }}:" formControlName="price" qtvAmount tidy="false" [maxlength]="10" class="ion-text-right"
+            data-test="price"></ion-input>
         </ion-item>
         <ion-item>
           <ion-input label="{{ 'TELEFONO' | translate }}:" formControlName="tel" type="tel" [maxlength]="25" class="ion-text-right"
@@ -240,7 +241,7 @@ export class HxModalConfigClasificadoPage implements OnInit {
   private deleteWith(question: string, funct: string, done: string): void {
     const ad = this.clasifObj();
     if (!ad || this.sending.busy()) return;
-    this.qtv.confirm(question, '', () => {
+    this.sending.confirm(this.qtv, question, () => {
       this.sending.run((release) =>
         this.qtv.request(funct, { adId: ad.AD_ID }, {
           onOk: () => {

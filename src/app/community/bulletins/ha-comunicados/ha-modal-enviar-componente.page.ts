@@ -133,7 +133,7 @@ export class HaModalEnviarComponentePage {
     check.validaValorLongitudDeCadena(fields['title'], 'TITULO', 5, 70);
     check.validaValorLongitudDeCadena(fields['messageEmail'], 'MENSAJE', 5, 5000);
     if (!check.todoOk()) return;
-    this.qtv.confirm('CONFIRME_ENVIAR_COMUNICADO', '', () => this.upload(fields));
+    this.sending.confirm(this.qtv, 'CONFIRME_ENVIAR_COMUNICADO', () => this.upload(fields));
   }
 
   private upload(fields: Record<string, string>): void {

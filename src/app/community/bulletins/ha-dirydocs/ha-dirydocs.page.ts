@@ -8,6 +8,4 @@ import { DIRYDOCS_IMPORTS, DirydocsPageBase } from '../shared/dirydocs-page';
   templateUrl: '../shared/dirydocs.page.html',
   styleUrl: '../shared/dirydocs.page.scss',
 })
-export class HaDirydocsPage extends DirydocsPageBase {
-  readonly backHref = '/ha-bienvenido';
-}
+export class HaDirydocsPage extends DirydocsPageBase {}

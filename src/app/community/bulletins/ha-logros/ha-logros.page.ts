@@ -3,6 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackFallback } from '../../../core/navigation/back-fallback';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,12 +35,12 @@ const ID_PREFIX = 'ha-logro';
 /** The administrator's achievements, ten at a time; changes with `REG_METASLOGROS`. */
 @Component({
   selector: 'app-ha-logros',
-  imports: [NgTemplateOutlet, TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
+  imports: [NgTemplateOutlet, TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
   styles: ACHIEVEMENT_STYLES + `.footer-buttons { justify-content: space-around; width: 100%; }`,
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/ha-bienvenido"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title>{{ titulo }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -134,7 +135,7 @@ export class HaLogrosPage {
       {
         text: this.qtv.instant('BORRAR_LOGRO'),
         icon: 'trash-outline',
-        handler: () => this.qtv.confirm('CONFIRME_BORRAR_LOGRO', '', () => this.send('deleteLogro', { logroId: row.LOGRO_ID })),
+        handler: () => void this.deleting.confirm(this.qtv, 'CONFIRME_BORRAR_LOGRO', () => this.send('deleteLogro', { logroId: row.LOGRO_ID })),
       },
       { text: this.qtv.instant('MODIFICAR'), icon: 'create-sharp', handler: () => void this.showModalEditarLogro(row) },
     ]);
@@ -147,7 +148,7 @@ export class HaLogrosPage {
       {
         text: this.qtv.instant('BORRAR_IMAGEN'),
         icon: 'trash-outline',
-        handler: () => this.qtv.confirm('CONFIRME_BORRAR_IMAGEN_LOGRO', '', () => this.send('deleteLogroImage', { logroId: row.LOGRO_ID, numImg: n })),
+        handler: () => void this.deleting.confirm(this.qtv, 'CONFIRME_BORRAR_IMAGEN_LOGRO', () => this.send('deleteLogroImage', { logroId: row.LOGRO_ID, numImg: n })),
       },
     ]);
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { achievementPictureSlots, achievementSlotFields, AchievementRecord, announcementSlotFields, uploadSlotFields } from './bulletin-records';
-import { looseEquals, loosePicture, strictEquals, strictPicture } from './comparisons';
+import { looseEquals } from '../../../core/helpers/lists';
+import { loosePicture, strictEquals, strictPicture } from './comparisons';
 
 describe('slot field names per record kind', () => {
   it.each([
@@ -24,8 +25,9 @@ describe('the two comparisons', () => {
   it.each([
     [1, 1, true, true],
     ['1', 1, false, true],
-    [' 1', 1, false, true],
-    ['', 0, false, true],
+    // Only the number's own text: neither blanks nor an empty text read as a number.
+    [' 1', 1, false, false],
+    ['', 0, false, false],
     ['01', '1', false, false],
     [true, 1, false, false],
     [null, 0, false, false],
@@ -38,5 +40,6 @@ describe('the two comparisons', () => {
   it('the picture tests: the text "1" counts only loosely', () => {
     expect([1, '1', 0, true, undefined].map(strictPicture)).toEqual([true, false, false, false, false]);
     expect([1, '1', 0, true, undefined].map(loosePicture)).toEqual([true, true, false, false, false]);
+    expect([' 1', '1.0', '01'].map(loosePicture)).toEqual([false, false, false]);
   });
 });

@@ -11,15 +11,13 @@ import { callNumbers, ContactLine, contactLines } from './directory';
 import { buildFolderTree } from './folder-tree';
 
 /**
- * The directory and the document folders, the same for both member kinds;
- * each page gives only its back target.
+ * The directory and the document folders, the same for both member kinds.
  */
 @Directive()
 export abstract class DirydocsPageBase {
   readonly qtv = inject(QtvService);
   private readonly nav = inject(NavController);
   private readonly sheets = inject(ActionSheetController);
-  abstract readonly backHref: string;
 
   readonly dirs = signal<{ entry: DirectoryEntry; lines: ContactLine[] }[]>([]);
   readonly loadingDirs = signal(true);

@@ -61,6 +61,14 @@ describe('the folder tree', () => {
     expect(tree.folders).toHaveLength(8);
   });
 
+  it('an empty id is no folder 0: only the number\'s own text matches it', () => {
+    const tree = buildFolderTree(
+      [folder(0, null, 'Cero'), folder(' 0', null, 'Con blancos'), folder('', 0, 'Vacía')],
+      [doc('con-0', '0'), doc('con-vacío', ''), doc('con-blanco', ' 0'), doc('con-cero', 0)],
+    );
+    expect(shown(tree.fpadres, tree.homeDocs)).toEqual(['[Cero]', ' [Vacía]', '  con-vacío', ' con-0', ' con-cero', '[Con blancos]', ' con-blanco']);
+  });
+
   it('folders show without any document, each empty', () => {
     const tree = buildFolderTree([folder(1, null, 'Vacía')], []);
     expect(tree.fpadres[0].docs).toEqual([]);

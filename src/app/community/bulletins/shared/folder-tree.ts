@@ -1,5 +1,5 @@
 import { DocumentFolder, DocumentRecord } from './bulletin-records';
-import { looseEquals } from './comparisons';
+import { looseEquals } from '../../../core/helpers/lists';
 
 export interface FolderTree {
   folders: DocumentFolder[];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
+import { ActivatedRoute, Params } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -18,7 +18,7 @@ const ANA = { MEMBER_ID: 101, SUBMEMBER_ID: '', MEMBER_NAME: 'Ana', SEGMENT_ID: 
 
 describe('HaComentariosPage', () => {
   let t: QtvTestBed;
-  let params: BehaviorSubject<ParamMap>;
+  let params: BehaviorSubject<Params>;
   let sheets: { header?: string; buttons: { text: string; handler: () => void }[] }[];
 
   let queues: Record<string, unknown[]>;
@@ -36,7 +36,7 @@ describe('HaComentariosPage', () => {
     };
     t.qtv.setPermissionsObj();
     QtvService.session.set(QtvService.userObj);
-    params.next(convertToParamMap(accion ? { accion } : {}));
+    params.next(accion ? { accion } : {});
     answer('getComments_Obj', reply(rows));
     answer('getAdminPendings_Obj', { COMMENTS: 1 });
     answer('getAllMembers_Obj', reply([ANA]));
@@ -54,8 +54,8 @@ describe('HaComentariosPage', () => {
   }
 
   beforeEach(() => {
-    params = new BehaviorSubject(convertToParamMap({}));
-    TestBed.overrideProvider(ActivatedRoute, { useValue: { paramMap: params } });
+    params = new BehaviorSubject<Params>({});
+    TestBed.overrideProvider(ActivatedRoute, { useValue: { params } });
     t = setUpQtv();
     queues = {};
     const http = t.platform.http;
@@ -83,7 +83,7 @@ describe('HaComentariosPage', () => {
     await vi.waitFor(() => expect(page.segments1.map((g) => g.segment1)).toEqual(['A']));
     expect(page.titulo()).toBe('Todo');
     expect(page.comments()[0].CONTENT).toContain('<a href="http://www.demo.invalid"');
-    await loaded(page, [], () => params.next(convertToParamMap({ accion: 'msj-priv' })));
+    await loaded(page, [], () => params.next({ accion: 'msj-priv' }));
     expect(page.titulo()).toBe('Mensajes Privados');
     expect(lists().at(-1)).toMatchObject({ filtrarPorTipo: '8' });
   });

@@ -1,7 +1,7 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackFallback } from '../../../core/navigation/back-fallback';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +18,7 @@ import type { ActionSheetButton } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
 import { SendGuard } from '../../../core/send-guard';
+import { onRouteParams } from '../../../core/navigation/route-params';
 import { replyRows } from '../../../core/api/reply';
 import { WindowedList } from '../../../core/lists/windowed-list';
 import type { MemberGroup } from '../../../core/helpers/members';
@@ -34,7 +35,7 @@ export const ALL_MEMBERS = 'TODOS';
 @Component({
   selector: 'app-ha-comentarios',
   imports: [
-    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel,
+    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel,
     IonFooter, WindowedList, CommentRow,
   ],
   styles: `
@@ -43,7 +44,7 @@ export const ALL_MEMBERS = 'TODOS';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/ha-bienvenido"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title data-test="titulo">{{ titulo() }}</ion-title>
         <ion-buttons slot="end">
           <ion-button data-test="filtrar" [attr.aria-label]="'Ver'" (click)="filtrarComentarios()"><ion-icon slot="icon-only" name="funnel" aria-hidden="true"></ion-icon></ion-button>
@@ -94,7 +95,6 @@ export const ALL_MEMBERS = 'TODOS';
   `,
 })
 export class HaComentariosPage extends CommentListPage<AdminCommentRow> {
-  private readonly route = inject(ActivatedRoute);
   private readonly alerts = inject(AlertController);
 
   readonly regComments = !!this.qtv.permissions.REG_COMMENTS;
@@ -113,8 +113,7 @@ export class HaComentariosPage extends CommentListPage<AdminCommentRow> {
     super();
     addIcons({ funnel });
     this.titulo.set(this.qtv.instant('TODO'));
-    const sub = this.route.paramMap.subscribe((p) => this.abrir(p.get('accion')));
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+    onRouteParams((p) => this.abrir(typeof p['accion'] === 'string' ? p['accion'] : null));
   }
 
   /** The opening, again whenever the route's parameters change. */
@@ -258,18 +257,21 @@ export class HaComentariosPage extends CommentListPage<AdminCommentRow> {
   }
 
   marcarComoRespondido(row: CommentRecord): void {
-    this.qtv.confirm('SEGURO_DE_MARCAR_COMO_RESPONDIDO', '', () =>
+    this.ops.confirm(this.qtv, 'SEGURO_DE_MARCAR_COMO_RESPONDIDO', () =>
       this.operate(row, 'markCommentAsAnswered', { destMemberId: row.MEMBER_ID, destSubmemberId: row.SUBMEMBER_ID }, () => this.reloadAll()),
     );
   }
 
   desmarcarComoRespondido(row: CommentRecord): void {
-    this.qtv.confirm('SEGURO_DE_DESMARCAR_COMO_RESPONDIDO', '', () => this.operate(row, 'unmarkCommentAsAnswered', {}, () => this.reloadAll()));
+    this.ops.confirm(this.qtv, 'SEGURO_DE_DESMARCAR_COMO_RESPONDIDO', () => this.operate(row, 'unmarkCommentAsAnswered', {}, () => this.reloadAll()));
   }
 
   borrarComentario(row: CommentRecord): void {
-    this.qtv.confirm('', 'CONFIRME_BORRAR_REGISTRO', () =>
-      this.operate(row, 'deleteComment', {}, () => this.qtv.alert('REGISTRO_BORRADO_CORRECTAMENTE', '', () => this.reloadAll())),
+    this.ops.confirm(
+      this.qtv,
+      '',
+      () => this.operate(row, 'deleteComment', {}, () => this.qtv.alert('REGISTRO_BORRADO_CORRECTAMENTE', '', () => this.reloadAll())),
+      'CONFIRME_BORRAR_REGISTRO',
     );
   }
 

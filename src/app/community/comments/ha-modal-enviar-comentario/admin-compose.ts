@@ -1,5 +1,5 @@
 import type { CommentRecord, MemberRecord } from '../../../core/models/records';
-import type { CommentSender } from '../shared/comment-upload';
+import type { CommentSender } from '../../../core/comments/comment-upload';
 
 export const USO_RESPONDER_COMENTARIO = 0;
 export const USO_MENSAJE_PRIVADO = 2;

@@ -23,7 +23,7 @@ import { SafeHtmlPipe } from '../../../core/markup/safe-html.pipe';
 import { LONG_CHOOSER_OPTIONS, openLongChooser } from '../../../core/lists/long-chooser';
 import type { MemberGroup } from '../../../core/helpers/members';
 import type { MemberRecord } from '../../../core/models/records';
-import { addLengthRule, sendComment } from '../shared/comment-upload';
+import { addLengthRule, sendComment } from '../../../core/comments/comment-upload';
 import { CommentComposeDialog } from '../shared/comment-compose-dialog';
 import {
   ADMIN_SENDERS, AdminCommentModalParams, USO_MENSAJE_PRIVADO, USO_RESPONDER_COMENTARIO, USO_SOLICITUD_EXTERNA, memberValue, splitMemberValue,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
+import { ActivatedRoute, Params } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -17,7 +17,7 @@ const reply = (rows: CommentRecord[]) => Object.fromEntries(rows.map((r, i) => [
 
 describe('HuComentariosPage', () => {
   let t: QtvTestBed;
-  let params: BehaviorSubject<ParamMap>;
+  let params: BehaviorSubject<Params>;
   let sheets: { header?: string; buttons: { text: string; handler: () => void }[] }[];
 
   const lists = () => t.platform.http.sent.map((s) => Object.fromEntries(s.fields)).filter((f) => f['funct'] === 'getComments_Obj');
@@ -29,7 +29,7 @@ describe('HuComentariosPage', () => {
     };
     t.qtv.setPermissionsObj();
     QtvService.session.set(QtvService.userObj);
-    params.next(convertToParamMap(accion ? { accion } : {}));
+    params.next(accion ? { accion } : {});
     t.platform.http.reply(reply(rows));
     const fixture = TestBed.createComponent(HuComentariosPage);
     fixture.detectChanges();
@@ -45,8 +45,8 @@ describe('HuComentariosPage', () => {
   }
 
   beforeEach(() => {
-    params = new BehaviorSubject(convertToParamMap({}));
-    TestBed.overrideProvider(ActivatedRoute, { useValue: { paramMap: params } });
+    params = new BehaviorSubject<Params>({});
+    TestBed.overrideProvider(ActivatedRoute, { useValue: { params } });
     t = setUpQtv();
     sheets = [];
     vi.spyOn(TestBed.inject(ActionSheetController), 'create').mockImplementation((async (opts: never) => {
@@ -73,9 +73,9 @@ describe('HuComentariosPage', () => {
     expect(page.titulo()).toBe(titulo);
   });
 
-  it('the same accion again loads again (forced); the filter sheet\'s current filter does not', async () => {
+  it('opening again with the same accion loads again (forced); the filter sheet\'s current filter does not', async () => {
     const { page } = await open();
-    await loaded(page, [], () => params.next(convertToParamMap({})));
+    await loaded(page, [], () => page.abrir(null));
     expect(lists()).toHaveLength(2);
     await page.filtrarComentarios();
     expect(sheets[0].header).toBe('Ver');

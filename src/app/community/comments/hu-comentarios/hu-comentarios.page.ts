@@ -1,7 +1,7 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackFallback } from '../../../core/navigation/back-fallback';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
 import { QtvService } from '../../../core/qtv.service';
 import { SendGuard } from '../../../core/send-guard';
+import { onRouteParams } from '../../../core/navigation/route-params';
 import { WindowedList } from '../../../core/lists/windowed-list';
 import type { CommentModalParams, CommentRecord } from '../../../core/models/records';
 import { CommentRow } from '../shared/comment-row/comment-row.component';
@@ -30,13 +31,13 @@ import { COMMENTS_PAGE_SIZE, RESIDENT_MORE_AFTER, ResidentOption, lowerUnread, r
 @Component({
   selector: 'app-hu-comentarios',
   imports: [
-    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel,
+    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel,
     IonFooter, IonGrid, IonRow, IonCol, WindowedList, CommentRow,
   ],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/hu-bienvenido"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title data-test="titulo">{{ titulo() }}</ion-title>
         @if (generales) {
           <ion-buttons slot="end">
@@ -88,7 +89,6 @@ import { COMMENTS_PAGE_SIZE, RESIDENT_MORE_AFTER, ResidentOption, lowerUnread, r
   `,
 })
 export class HuComentariosPage extends CommentListPage<CommentRecord> {
-  private readonly route = inject(ActivatedRoute);
 
   readonly generales = !!this.qtv.permissions.USR_MOD_GENERALES;
   private readonly cpub = String(this.session?.confParams?.['CPUB'] ?? '');
@@ -104,8 +104,7 @@ export class HuComentariosPage extends CommentListPage<CommentRecord> {
     super();
     addIcons({ funnel });
     this.titulo.set(this.qtv.instant('SOLICITUDES_Y_MENSAJES'));
-    const sub = this.route.paramMap.subscribe((p) => this.abrir(p.get('accion')));
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+    onRouteParams((p) => this.abrir(typeof p['accion'] === 'string' ? p['accion'] : null));
   }
 
   abrir(accion: string | null): void {

@@ -23,7 +23,7 @@ import { QtvService } from '../../../core/qtv.service';
 import { SafeHtmlPipe } from '../../../core/markup/safe-html.pipe';
 import type { CommentModalParams, CommentRecord } from '../../../core/models/records';
 import { lowerUnread } from '../shared/comment-codes';
-import { checkCommentLength, sendComment } from '../shared/comment-upload';
+import { checkCommentLength, sendComment } from '../../../core/comments/comment-upload';
 import { CommentComposeDialog } from '../shared/comment-compose-dialog';
 import {
   CommentTypeChoice, TYPE_TEXTS, USO_ENVIAR_MSJ_PRIVADO, commentTypeChoices, requestCategory, residentSender,

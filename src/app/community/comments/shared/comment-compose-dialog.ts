@@ -4,7 +4,7 @@ import { QtvService } from '../../../core/qtv.service';
 import { SendGuard } from '../../../core/send-guard';
 import type { RequestCategory } from '../../../core/models/records';
 import { ROLE_CERRAR_MODAL } from './comment-codes';
-import { COMMENT_MAX_LENGTH } from './comment-upload';
+import { COMMENT_MAX_LENGTH } from '../../../core/comments/comment-upload';
 
 /** Attachments shown as a picture; any other file shows its name instead. */
 const IMAGE_EXTS = ['jpg', 'png'];

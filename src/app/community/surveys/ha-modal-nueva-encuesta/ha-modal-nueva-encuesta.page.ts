@@ -204,7 +204,7 @@ export class HaModalNuevaEncuestaPage {
     }
     if (!v.todoOk()) return;
     const fields = startVotingFields(this.draft, header);
-    this.qtv.confirm('CONFIRME_QUE_DESEA_INICIAR_LA_ENCUESTA', '', () => this.send(fields));
+    this.saving.confirm(this.qtv, 'CONFIRME_QUE_DESEA_INICIAR_LA_ENCUESTA', () => this.send(fields));
   }
 
   private send(fields: Record<string, string | number>): void {

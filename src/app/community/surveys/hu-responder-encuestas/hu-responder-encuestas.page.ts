@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackFallback } from '../../../core/navigation/back-fallback';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,12 +21,13 @@ import { SendGuard } from '../../../core/send-guard';
 import { SurveyOptionPictureComponent } from '../shared/option-picture.component';
 import { AnswerPage, AnswerQuestion, isChoiceQuestion, packAnswers, parseAnswerPage, withoutSeparators } from '../shared/answer-packing';
 import { hasPicture } from '../shared/survey-records';
+import { routeParams } from '../../../core/navigation/route-params';
 
 /** One pending survey: an answer per question, sent together. */
 @Component({
   selector: 'app-hu-responder-encuestas',
   imports: [
-    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonInput,
+    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonList, IonItem, IonLabel, IonInput,
     IonRadioGroup, IonRadio, IonFooter, IonButton, SurveyOptionPictureComponent,
   ],
   styles: `
@@ -36,7 +37,7 @@ import { hasPicture } from '../shared/survey-records';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/hu-bienvenido"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title>{{ 'RESPONDER_ENCUESTA' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -99,7 +100,7 @@ export class HuResponderEncuestasPage {
   private readonly nav = inject(NavController);
 
   /** The survey of the route parameter `params`; null when it holds none. */
-  readonly survey: AnswerPage | null = parseAnswerPage(inject(ActivatedRoute).snapshot.paramMap.get('params'));
+  readonly survey: AnswerPage | null = parseAnswerPage(routeParams()['params']);
   /** Each control's value by name: the chosen option's id, or the typed text. */
   readonly answers: Partial<Record<string, string>> = {};
   readonly sending = new SendGuard();
@@ -137,7 +138,7 @@ export class HuResponderEncuestasPage {
     }
     const one = survey.questions.length === 1;
     const fields = { votingId: survey.currentVoting.VOTING_ID, questRespArray: packed.questRespArray, openQuestRespArray: packed.openQuestRespArray };
-    this.qtv.confirm(one ? 'CONFIRME_GUARDAR_SU_RESPUESTA' : 'CONFIRME_GUARDAR_SUS_RESPUESTAS', '', () => this.send(fields, one));
+    this.sending.confirm(this.qtv, one ? 'CONFIRME_GUARDAR_SU_RESPUESTA' : 'CONFIRME_GUARDAR_SUS_RESPUESTAS', () => this.send(fields, one));
   }
 
   private send(fields: Record<string, unknown>, one: boolean): void {

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackFallback } from '../../../core/navigation/back-fallback';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,13 +20,13 @@ import { routeResultsSurvey } from '../shared/route-survey';
 /** One survey's results for residents. */
 @Component({
   selector: 'app-hu-resultado-votaciones',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter, IonButton, SurveyResultsComponent],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter, IonButton, SurveyResultsComponent],
   // A survey's subject can be any length: the header wraps it rather than ending in an ellipsis.
   styles: `.title-wrap { display: block; white-space: normal; line-height: 1.2; }`,
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/hu-bienvenido"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title data-test="title"><span class="title-wrap">{{ selectedVoting ? selectedVoting.SUBJECT : ('ENCUESTAS' | translate) }}</span></ion-title>
       </ion-toolbar>
     </ion-header>

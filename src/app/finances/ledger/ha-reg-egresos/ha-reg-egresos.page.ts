@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
 import { LedgerPaymentMethodComponent } from '../../shared/ledger-controls';
 import { QtvService } from '../../../core/qtv.service';
+import { AmountInputDirective } from '../../../core/validation/amount-input.directive';
 import { SendGuard } from '../../../core/send-guard';
 import { looseEquals } from '../../../core/helpers/lists';
 import { MonthChoice } from '../../../core/helpers/months-hours';
@@ -60,6 +61,7 @@ import {
     IonItem,
     IonLabel,
     IonInput,
+    AmountInputDirective,
     IonSelect,
     IonSelectOption,
     IonFooter,

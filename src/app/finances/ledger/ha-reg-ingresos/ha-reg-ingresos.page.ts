@@ -29,6 +29,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { LedgerDateComponent, LedgerPaymentMethodComponent, LedgerSeriesComponent } from '../../shared/ledger-controls';
 import { QtvService } from '../../../core/qtv.service';
+import { AmountInputDirective } from '../../../core/validation/amount-input.directive';
 import { SendGuard, sendOnce } from '../../../core/send-guard';
 import { ChooserOption, LONG_CHOOSER_OPTIONS, openLongChooser } from '../../../core/lists/long-chooser';
 import { looseEquals } from '../../../core/helpers/lists';
@@ -66,6 +67,7 @@ import { IncomeFormValue, LedgerMode, MODES, findConcept, isLedgerMode, isRegula
     IonSelect,
     IonSelectOption,
     IonInput,
+    AmountInputDirective,
     IonFooter,
     IonGrid,
     IonRow,
@@ -189,7 +191,7 @@ export class HaRegIngresosPage {
     return `${group.segment1}: ${group.subarreglo[0]?.MEMBER_NAME ?? ''}`;
   }
 
-  filterKey(evt: KeyboardEvent, filter: 'acceptShortDescription' | 'acceptDouble' | 'acceptDate'): void {
+  filterKey(evt: KeyboardEvent, filter: 'acceptShortDescription' | 'acceptDate'): void {
     if (!this.qtv.AK[filter](evt)) evt.preventDefault();
   }
 
@@ -274,7 +276,7 @@ export class HaRegIngresosPage {
     }
     // The statement after a debt is the saved resident's, whatever is chosen meanwhile.
     const member = this.selMember();
-    this.qtv.confirm(spec.confirmKey, '', () =>
+    this.saving.confirm(this.qtv, spec.confirmKey, () =>
       sendOnce(this.saving, this.qtv, req, spec.funct, () => this.afterSave(mode, req, member)),
     );
   }

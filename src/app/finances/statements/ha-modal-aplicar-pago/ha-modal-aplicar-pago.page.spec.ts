@@ -67,9 +67,10 @@ describe('HaModalAplicarPagoPage', () => {
     page.aplicarPago();
     await settle();
     overlays.alerts[0].tap('OK');
+    // A second tap while the payment is on its way asks nothing.
     page.aplicarPago();
     await settle();
-    overlays.alerts[1].tap('OK');
+    expect(overlays.alerts).toHaveLength(1);
     const sends = sent.filter((r) => r.funct === 'aplicarCobroDeAdeudo');
     expect(sends.map((r) => r.params)).toEqual([
       { adeudoId: 12, type: '1', desc: 'Cuota', montoAplicarCobroAdeudo: '600', date: '20250501', accountDate: '01-06-2025', SERIE_ID: '1', paymentMtd: method },

@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LedgerDateComponent, LedgerPaymentMethodComponent, LedgerSeriesComponent } from '../../shared/ledger-controls';
 import { QtvService } from '../../../core/qtv.service';
+import { AmountInputDirective } from '../../../core/validation/amount-input.directive';
 import { SendGuard, sendOnce } from '../../../core/send-guard';
 import { ApplyPaymentParams, PaymentMethod, ROLE_CERRAR_MODAL, SeriesRecord, StatementRow } from '../../shared/ledger-types';
 import { confIs, currencyPrefix, sessionSeries } from '../../shared/session-reads';
@@ -39,6 +40,7 @@ import { ApplyPaymentForm, buildApplyPaymentRequest, checkApplyPayment } from '.
     IonItem,
     IonLabel,
     IonInput,
+    AmountInputDirective,
     IonFooter,
     IonGrid,
     IonRow,
@@ -64,12 +66,11 @@ import { ApplyPaymentForm, buildApplyPaymentRequest, checkApplyPayment } from '.
             <ion-input
               data-test="debtAmount"
               formControlName="debtAmount"
-              type="number"
-              step="0.01"
+              qtvAmount
+              tidy="false"
               [maxlength]="10"
               class="ion-text-right"
               [label]="('MONTO' | translate) + ' (' + smon + ')'"
-              (keypress)="filterKey($event, 'acceptDouble')"
             ></ion-input>
           </ion-item>
           @if (askMethod) {
@@ -134,10 +135,6 @@ export class HaModalAplicarPagoPage implements OnInit {
     });
   }
 
-  filterKey(evt: KeyboardEvent, filter: 'acceptDouble' | 'acceptDate'): void {
-    if (!this.qtv.AK[filter](evt)) evt.preventDefault();
-  }
-
   // The selects keep their value in their controls; nothing else follows a choice.
   selectAndClose_debtPaymentMtd(): void {}
   selectAndClose_debtSerie(): void {}
@@ -151,7 +148,7 @@ export class HaModalAplicarPagoPage implements OnInit {
       else this.qtv.toast(problem.key);
       return;
     }
-    this.qtv.confirm('CONFIRME_QUE_DESEA_GUARDAR_EL_PAGO_DEL_RESIDENTE', '', () => this.send(req));
+    this.sending.confirm(this.qtv, 'CONFIRME_QUE_DESEA_GUARDAR_EL_PAGO_DEL_RESIDENTE', () => this.send(req));
   }
 
   private send(req: Record<string, unknown>): void {

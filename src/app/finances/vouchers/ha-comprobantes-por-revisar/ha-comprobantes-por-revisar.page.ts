@@ -144,7 +144,7 @@ export class HaComprobantesPorRevisarPage {
       void this.openReview('rechazar', v);
       return;
     }
-    this.qtv.confirm('ESTA_SEGURO_DE_RECHAZAR_EL_COMPROBANTE', '', () =>
+    this.rejecting.confirm(this.qtv, 'ESTA_SEGURO_DE_RECHAZAR_EL_COMPROBANTE', () =>
       sendOnce(this.rejecting, this.qtv, buildRejectRequest(v), 'reviewComprob', () => {
         this.qtv.alert('COMPROBANTE_RECHAZADO_OK');
         this.afterReview();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { commentUploadFields } from '../../../core/comments/comment-upload';
 import { RejectFlow, RejectFlowDeps } from './reject-flow';
 import type { VoucherRecord } from './voucher-review';
 
@@ -15,7 +16,7 @@ function deps(answers: { review?: boolean[]; message?: boolean[] } = {}) {
       (review.shift() ?? true ? ok : fail)();
     },
     sendMessage: (p, ok, fail) => {
-      log.push(`message ${String(p['commentContent'])}`);
+      log.push(`message ${commentUploadFields('voucherRejection', p).commentContent}`);
       (message.shift() ?? true ? ok : fail)();
     },
     checkLength: (m, min, max) => {

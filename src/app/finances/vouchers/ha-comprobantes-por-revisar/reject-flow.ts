@@ -1,3 +1,4 @@
+import type { CommentUploadInput } from '../../../core/comments/comment-upload';
 import type { VoucherRecord } from './voucher-review';
 import { buildRejectMessage, buildRejectRequest, REJECT_MESSAGE_MAX } from './voucher-review';
 
@@ -5,8 +6,8 @@ import { buildRejectMessage, buildRejectRequest, REJECT_MESSAGE_MAX } from './vo
 export interface RejectFlowDeps {
   /** Sends `reviewComprob`; exactly one of the callbacks runs. */
   review(params: Record<string, unknown>, onOk: () => void, onFailure: () => void): void;
-  /** Uploads the private message; exactly one of the callbacks runs. */
-  sendMessage(params: Record<string, unknown>, onOk: () => void, onFailure: () => void): void;
+  /** Uploads the private message as the comment upload's `voucherRejection` sender; exactly one of the callbacks runs. */
+  sendMessage(message: CommentUploadInput, onOk: () => void, onFailure: () => void): void;
   /** Resets the validator, checks the length, and answers whether it passed (it shows its own error). */
   checkLength(message: string, min: number, max: number): boolean;
   /** Translated prefix of the message, in the administrator's language. */

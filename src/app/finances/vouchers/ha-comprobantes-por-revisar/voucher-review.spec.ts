@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { commentUploadFields } from '../../../core/comments/comment-upload';
 import type { SessionRecord } from '../../../core/models/session';
 import {
   applyAmountError,
@@ -84,8 +85,8 @@ describe('rejecting a voucher: the fields sent', () => {
     expect(buildRejectRequest(voucher)).toEqual({ approve: false, comprobId: '77', newStatus: -2 });
   });
 
-  it('the message is a new private thread to the resident, after the prefix and ": "', () => {
-    expect(buildRejectMessage(voucher, 'Reason for voucher refusal', 'Ilegible')).toEqual({
+  it('the message goes as the comment upload\'s voucher rejection: a new private thread to the resident, after the prefix and ": "', () => {
+    expect(commentUploadFields('voucherRejection', buildRejectMessage(voucher, 'Reason for voucher refusal', 'Ilegible'))).toStrictEqual({
       commentContent: 'Reason for voucher refusal: Ilegible',
       commentType: '8',
       parentId: '0',

@@ -2,6 +2,7 @@
  * Rules of the administrator's voucher review: the waiting and reviewed
  * voucher rows, the requests of applying and rejecting, and the rows' options.
  */
+import type { CommentUploadInput } from '../../../core/comments/comment-upload';
 import { typedAmountCents } from '../../../core/helpers/money';
 import { looseEquals } from '../../../core/helpers/lists';
 import { getString } from '../../../core/helpers/text';
@@ -116,15 +117,9 @@ export function buildRejectRequest(v: VoucherRecord): Record<string, unknown> {
   return { approve: false, comprobId: v.COMPROB_ID, newStatus: -2 };
 }
 
-/** The private message that tells the resident why the voucher was refused. */
-export function buildRejectMessage(v: VoucherRecord, prefix: string, message: string): Record<string, unknown> {
-  return {
-    commentContent: `${prefix}: ${message}`,
-    commentType: '8',
-    parentId: '0',
-    destMemberId: v.MEMBER_ID,
-    destSubmemberId: '0',
-  };
+/** The private message that tells the resident why the voucher was refused (the `voucherRejection` sender). */
+export function buildRejectMessage(v: VoucherRecord, prefix: string, message: string): CommentUploadInput {
+  return { prefix, content: message, destMemberId: v.MEMBER_ID };
 }
 
 /** A configuration text shown as it is (the reference label `EREF`); "" when absent. */

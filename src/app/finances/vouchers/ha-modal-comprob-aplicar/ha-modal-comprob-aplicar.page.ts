@@ -15,6 +15,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LedgerPaymentMethodComponent, LedgerSeriesComponent } from '../../shared/ledger-controls';
 import { QtvService } from '../../../core/qtv.service';
+import { AmountInputDirective } from '../../../core/validation/amount-input.directive';
 import { SendGuard, sendOnce } from '../../../core/send-guard';
 import type { ServerId } from '../../../core/models/records';
 import type { KeyEventLike } from '../../../core/validation/key-filters';
@@ -48,6 +49,7 @@ import {
     IonItem,
     IonLabel,
     IonInput,
+    AmountInputDirective,
     IonFooter,
     IonButtons,
     IonButton,

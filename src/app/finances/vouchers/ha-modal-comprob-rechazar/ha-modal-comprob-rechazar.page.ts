@@ -16,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { sendComment } from '../../../core/comments/comment-upload';
 import { QtvService } from '../../../core/qtv.service';
 import { SendGuard } from '../../../core/send-guard';
 import type { KeyEventLike } from '../../../core/validation/key-filters';
@@ -75,8 +76,7 @@ export class HaModalComprobRechazarPage implements OnInit {
   ngOnInit(): void {
     this.flow = new RejectFlow(this.comprobSeleccionado, rejectMessageMin(this.session), {
       review: (params, onOk, onFailure) => this.qtv.request('reviewComprob', params, { onOk: () => onOk(), onFailure }),
-      sendMessage: (params, onOk, onFailure) =>
-        this.qtv.sendFileAndData(this.qtv.QTV_URL + 'saveComment.php', params, '', 'commentFile', () => onOk(), onFailure),
+      sendMessage: (message, onOk, onFailure) => sendComment(this.qtv, 'voucherRejection', message, null, onOk, onFailure),
       checkLength: (message, min, max) => {
         this.qtv.Validador.inicio();
         this.qtv.Validador.validaValorLongitudDeCadena(message, 'MENSAJE', min, max);

@@ -25,6 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ServerId } from '../../../core/models/records';
 import { QtvService } from '../../../core/qtv.service';
+import { AmountInputDirective } from '../../../core/validation/amount-input.directive';
 import { SendGuard } from '../../../core/send-guard';
 import { PAYMENT_PROVIDER } from '../../../core/platform/platform.providers';
 import type { IncomeConcept, PaymentMethod, StatementRow } from '../../shared/ledger-types';
@@ -34,6 +35,7 @@ import {
   VoucherConcept, VoucherFormValue, amountEditable, chargesByYear, debtConcepts, defaultPaymentMethod, docNameFor, hiddenWhileLoading,
   plainConcepts, preselectedConcept, readVoucherParams, showsPaymentMethod, showsReference, voucherProblem, voucherUploadFields,
 } from './voucher-form';
+import { routeParams } from '../../../core/navigation/route-params';
 
 /** The preselected debt's button is drawn this long after the parameters are read. */
 export const PRESELECT_RENDER_DELAY_MS = 200;
@@ -51,7 +53,7 @@ interface PeriodChoice {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonList,
-    IonItem, IonLabel, IonSelect, IonSelectOption, IonInput, IonFooter, IonGrid, IonRow, IonCol, IonButton,
+    IonItem, IonLabel, IonSelect, IonSelectOption, IonInput, AmountInputDirective, IonFooter, IonGrid, IonRow, IonCol, IonButton,
   ],
   styles: `
     .thumb { max-width: 64px; max-height: 64px; border: 1px solid #ccc; }
@@ -112,14 +114,11 @@ interface PeriodChoice {
                 data-test="monto"
                 [label]="('MONTO' | translate) + ' (' + smon + ')'"
                 labelPlacement="stacked"
-                type="number"
-                step="0.01"
+                qtvAmount
                 maxlength="9"
                 class="ion-text-right"
                 [readonly]="!canEditAmount()"
                 formControlName="monto"
-                (keypress)="qtv.AK.acceptDouble($event)"
-                (keyup)="qtv.AK.remplazarMasPorPunto(form, 'monto')"
                 (ionChange)="renderPayPalButton()"
               ></ion-input>
             </ion-item>
@@ -261,12 +260,8 @@ export class HuEnviarComprobantePage {
     });
   }
 
-  private routeParams(): Record<string, unknown> {
-    return { ...(this.route.parent?.snapshot.params ?? {}), ...this.route.snapshot.params };
-  }
-
   private listsLoaded(): void {
-    const { checkout, selAdeudoId } = readVoucherParams(this.routeParams());
+    const { checkout, selAdeudoId } = readVoucherParams(routeParams(this.route));
     this.pagarConPayPal.set(checkout);
     this.mostrarBotonPayPal.set(checkout);
     if (checkout) void this.provider.ready();

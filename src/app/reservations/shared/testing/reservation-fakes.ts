@@ -7,11 +7,13 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { Routes } from '@angular/router';
 import type { SessionRecord } from '../../../core/models/session';
 import { QtvService } from '../../../core/qtv.service';
 import { setUpQtv, QtvTestBed } from '../../../../testing/qtv-testbed';
 import { CaughtRequest, catchRequests, lastRequest } from '../../../../testing/caught-requests';
 import { FakeActionSheetController, FakeAlertController, FakeModalController, FakeNav, fakeNav } from '../../../../testing/fake-controllers';
+import { stackProviders } from '../../../../testing/stack-outlet';
 
 export { settle } from '../../../../testing/settle';
 
@@ -26,7 +28,8 @@ export interface ReservationTestBed extends QtvTestBed {
   functs(): string[];
 }
 
-export function setUpReservations(session: SessionRecord): ReservationTestBed {
+/** With `stack`, the pages navigate for real over these routes (and `nav` records nothing). */
+export function setUpReservations(session: SessionRecord, stack?: Routes): ReservationTestBed {
   const modals = new FakeModalController();
   const sheets = new FakeActionSheetController();
   const radioAlerts = new FakeAlertController();
@@ -34,8 +37,8 @@ export function setUpReservations(session: SessionRecord): ReservationTestBed {
   TestBed.overrideProvider(ModalController, { useValue: modals });
   TestBed.overrideProvider(ActionSheetController, { useValue: sheets });
   TestBed.overrideProvider(AlertController, { useValue: radioAlerts });
-  TestBed.overrideProvider(NavController, { useValue: nav });
-  const bed = setUpQtv();
+  if (!stack) TestBed.overrideProvider(NavController, { useValue: nav });
+  const bed = setUpQtv(stack ? { providers: stackProviders(stack) } : {});
   QtvService.session.set(session);
   QtvService.userObj = session;
   // A bare OK is what most of these functions answer with.

@@ -27,11 +27,13 @@ describe('HaModalRechazarReservacionPage', () => {
   const fields = (i: number) => Object.fromEntries(t.platform.http.sent[i].fields);
   const alerts = () => t.overlays.alerts.map((a) => a.message);
 
-  async function open(p: Partial<ReasonModalParams> | ReasonModalParams = params()) {
+  /** Builds the dialog and, unless told otherwise, tells it it is shown (as the toolkit does once presented). */
+  async function open(p: Partial<ReasonModalParams> | ReasonModalParams = params(), shown = true) {
     const fixture = TestBed.createComponent(HaModalRechazarReservacionPage);
     fixture.componentInstance.params = p as ReasonModalParams;
     fixture.detectChanges();
     await fixture.whenStable();
+    if (shown) fixture.componentInstance.ionViewDidEnter();
     return fixture.componentInstance;
   }
 
@@ -141,11 +143,34 @@ describe('HaModalRechazarReservacionPage', () => {
     ['an empty title', { titulo: '' }],
     ['no operation', { remoteFunctForCallApi: undefined }],
     ['no request fields', { paramsForCallApi: null as never }],
-  ])('refuses parameters with %s: the fixed alert, then closed with reload false', async (_n, over) => {
-    await open(params(over));
+  ])('refuses parameters with %s: the fixed alert, and a close only once shown', async (_n, over) => {
+    const page = await open(params(over), false);
+    expect(alerts()).toEqual([MISSING_PARAMS_TEXT]);
+    // Before it is shown the toolkit would ignore the close.
+    expect(dismiss).not.toHaveBeenCalled();
+    page.ionViewDidEnter();
+    expect(dismiss).toHaveBeenCalledWith({ reload: false }, 'cerrarModal');
+    expect(t.platform.http.sent).toHaveLength(0);
+  });
+
+  it('parameters found missing when OK is tapped: the alert, a close, nothing sent', async () => {
+    const page = await open();
+    page.params = { ...page.params, destMemberId: 0 };
+    page.form.controls.msj.setValue('Sin cupo');
+    page.enviar();
     expect(alerts()).toEqual([MISSING_PARAMS_TEXT]);
     expect(dismiss).toHaveBeenCalledWith({ reload: false }, 'cerrarModal');
     expect(t.platform.http.sent).toHaveLength(0);
+  });
+
+  it('a close the toolkit refused leaves CERRAR working', async () => {
+    const page = await open();
+    dismiss.mockResolvedValueOnce(false);
+    page.cerrarModal();
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    page.cerrarModal();
+    expect(dismiss).toHaveBeenCalledTimes(2);
   });
 
   it('CERRAR closes with reload false and sends nothing', async () => {

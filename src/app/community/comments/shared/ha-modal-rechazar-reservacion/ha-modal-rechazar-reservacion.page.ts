@@ -18,7 +18,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { ReasonModalParams, ServerId } from '../../../../core/models/records';
 import { QtvService } from '../../../../core/qtv.service';
 import { SendGuard } from '../../../../core/send-guard';
-import { checkCommentLength, sendComment } from '../comment-upload';
+import { checkCommentLength, sendComment } from '../../../../core/comments/comment-upload';
 import { ROLE_CERRAR_MODAL } from '../comment-codes';
 
 export const MISSING_PARAMS_TEXT = 'Error: Faltan datos para continuar con la peticion';
@@ -90,12 +90,27 @@ export class HaModalRechazarReservacionPage implements OnInit {
   /** The operation went through: a retry sends only the message. */
   operationDone = false;
   private closed = false;
+  /** The toolkit closes a dialog only once it is shown; a close asked for earlier waits for that. */
+  private shown = false;
+  private closeOnShow: ReasonModalResult | null = null;
 
   ngOnInit(): void {
-    if (missingReasonParams(this.params)) {
-      this.qtv.alert(MISSING_PARAMS_TEXT);
-      this.cerrarModal(false);
-    }
+    this.checkParams();
+  }
+
+  ionViewDidEnter(): void {
+    this.shown = true;
+    const result = this.closeOnShow;
+    this.closeOnShow = null;
+    if (result) this.dismiss(result);
+  }
+
+  /** A missing parameter, found out at any time, shows its alert and closes the dialog. */
+  private checkParams(): boolean {
+    if (!missingReasonParams(this.params)) return true;
+    this.qtv.alert(MISSING_PARAMS_TEXT);
+    this.cerrarModal(false);
+    return false;
   }
 
   filterKey(evt: KeyboardEvent): void {
@@ -103,7 +118,7 @@ export class HaModalRechazarReservacionPage implements OnInit {
   }
 
   enviar(): void {
-    if (this.closed) return;
+    if (this.closed || !this.checkParams()) return;
     const reason = this.form.controls.msj.value;
     if (!checkCommentLength(this.qtv.Validador, reason)) return;
     this.sending.run((done) => {
@@ -147,7 +162,16 @@ export class HaModalRechazarReservacionPage implements OnInit {
     if (this.closed) return;
     this.closed = true;
     const result: ReasonModalResult = { reload };
-    void this.modalCtrl.dismiss(result, ROLE_CERRAR_MODAL);
+    if (this.shown) this.dismiss(result);
+    else this.closeOnShow = result;
+  }
+
+  private dismiss(result: ReasonModalResult): void {
+    // Not closed after all (nothing to close yet): CERRAR must still work.
+    this.modalCtrl.dismiss(result, ROLE_CERRAR_MODAL).then(
+      (closed) => (this.closed = closed),
+      () => (this.closed = false),
+    );
   }
 }
 

@@ -1,5 +1,5 @@
-import type { ServerId } from '../../../core/models/records';
-import type { CommentType } from '../../../core/models/records';
+import type { ServerId } from '../models/records';
+import type { CommentType } from '../models/records';
 
 /** Every sender of the comment upload. */
 export type CommentSender =

@@ -1,0 +1,526 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, alertButton, type Standin } from './fixtures';
+import { type DemoMember, logInAs, onTop, openInApp, sheetButton } from './app-helpers';
+
+// Every control that opens a confirmation, prompt, sheet or dialog, or sends:
+// a double tap, and a second tap once its question shows, leave at most one
+// overlay standing, and a confirmed send reaches the stand-in once.
+
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal';
+type Kind = 'ion-alert' | 'ion-action-sheet' | 'ion-modal';
+
+interface TapCase {
+  name: string;
+  who: DemoMember;
+  /** From the home to the screen with the control, drawn. */
+  reach(page: Page): Promise<void>;
+  control(page: Page): Locator;
+  /** What a tap opens; none for a send that only shows a toast. */
+  opens?: Kind;
+  /** Answers what opened so that the send goes out (OK of the question, an entry...). */
+  confirm?(page: Page): Promise<void>;
+  /** The server function or upload script the send reaches. */
+  sends?: string;
+}
+
+const tile = (page: Page, name: string) => page.locator(`[data-tile=${name}] button`).click();
+const dialog = (page: Page, selector: string) => page.locator(`ion-modal ${selector}`);
+const field = (scope: Locator, name: string, tag = 'input') => scope.locator(`[data-test=${name}] ${tag}`);
+
+async function memberList(page: Page, entry: 'lista-1' | 'lista-3'): Promise<Locator> {
+  await tile(page, 'config');
+  await onTop(page, 'app-ha-config').locator(`[data-test=${entry}]`).click();
+  const rows = onTop(page, 'app-ha-mostrar-lista-usuarios').locator('[data-test=row]');
+  await expect(rows.first()).toBeVisible();
+  return rows;
+}
+
+async function commentList(page: Page, selector: 'app-ha-comentarios' | 'app-hu-comentarios'): Promise<Locator> {
+  await tile(page, 'comentarios');
+  const list = onTop(page, selector);
+  await expect(list.locator('[data-test=comment-row]').first()).toBeVisible();
+  return list;
+}
+
+async function openSheet(page: Page, row: Locator): Promise<void> {
+  await row.click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(1);
+  await expect(page.locator('ion-action-sheet')).toBeVisible();
+}
+
+async function ownAd(page: Page): Promise<Locator> {
+  await tile(page, 'clasificados');
+  await onTop(page, 'app-hu-clasificados').locator('[data-test=editar]').click();
+  const d = dialog(page, 'app-hx-modal-config-clasificado');
+  await expect(d.locator('[data-test=title] input')).toHaveValue('Bicicleta de montaña');
+  return d;
+}
+
+const adminAds = async (page: Page) => {
+  await tile(page, 'clasificados');
+  await expect(onTop(page, 'app-ha-clasificados').locator('[data-test=ad]').first()).toBeVisible();
+};
+const adRow = (page: Page, title: string) => onTop(page, 'app-ha-clasificados').locator('[data-test=ad]', { hasText: title });
+const reasonDialog = (page: Page) => dialog(page, 'app-ha-modal-rechazar-reservacion');
+
+/** Opens a route of the app and waits for its page to show `ready`. */
+async function route(page: Page, path: string, selector: string, ready: string): Promise<void> {
+  await openInApp(page, path);
+  await expect(onTop(page, selector).locator(ready).first()).toBeVisible();
+}
+const voucher = (page: Page, text: string) => onTop(page, 'app-ha-comprobantes-por-revisar').locator('[data-test=comprobante]', { hasText: text });
+const hallBooking = (page: Page) =>
+  onTop(page, 'app-hu-mis-reservaciones').locator('[data-test=reservacion]').filter({ hasText: 'Salón de eventos' }).filter({ hasText: 'Aprobada' });
+const debtRow = (page: Page) => onTop(page, 'app-hu-estado-de-cuenta').locator('[data-test=row]', { has: page.locator('[data-test=mark-open]') }).first();
+
+const ok = (page: Page) => alertButton(page, 'OK');
+
+const CASES: TapCase[] = [
+  {
+    name: 'announcement compose: ENVIAR',
+    who: 'admin',
+    reach: async (page) => {
+      await tile(page, 'comunicados');
+      await onTop(page, 'app-ha-comunicados').locator('[data-test=nuevo]').click();
+      const d = dialog(page, 'app-ha-modal-enviar-componente');
+      await field(d, 'subject').fill('Fumigación de jardines');
+      await field(d, 'content', 'textarea').fill('Se fumigará el jueves; mantenga cerradas sus ventanas.');
+    },
+    control: (page) => dialog(page, 'app-ha-modal-enviar-componente').locator('[data-test=enviar]'),
+    opens: 'ion-alert',
+    confirm: ok,
+    sends: 'sendNotif.php',
+  },
+  {
+    name: 'announcement list: new announcement',
+    who: 'admin',
+    reach: async (page) => {
+      await tile(page, 'comunicados');
+      await expect(onTop(page, 'app-ha-comunicados').locator('[data-test=comunicado]').first()).toBeVisible();
+    },
+    control: (page) => onTop(page, 'app-ha-comunicados').locator('[data-test=nuevo]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'member form: REGISTRAR',
+    who: 'admin',
+    reach: async (page) => {
+      await memberList(page, 'lista-1');
+      await onTop(page, 'app-ha-mostrar-lista-usuarios').locator('[data-test=nuevo]').click();
+      const form = onTop(page, 'app-ha-usuario');
+      await field(form, 'name').fill('Nora Vega');
+      await field(form, 'email').fill('nora@demo.invalid');
+      await field(form, 'segmentId').fill('D-101');
+    },
+    control: (page) => onTop(page, 'app-ha-usuario').locator('[data-test=registrar]'),
+    opens: 'ion-alert',
+    confirm: ok,
+    sends: 'saveNewMember',
+  },
+  {
+    name: 'administrative user: GUARDAR',
+    who: 'admin',
+    reach: async (page) => {
+      await memberList(page, 'lista-3');
+      await onTop(page, 'app-ha-mostrar-lista-usuarios').locator('[data-test=nuevo]').click();
+      const form = onTop(page, 'app-ha-usuario-administrativo');
+      await field(form, 'name').fill('Irene Campos');
+      await field(form, 'email').fill('irene@demo.invalid');
+      await field(form, 'cargo').fill('Tesorera');
+    },
+    control: (page) => onTop(page, 'app-ha-usuario-administrativo').locator('[data-test=guardar]'),
+    opens: 'ion-alert',
+    confirm: ok,
+    sends: 'saveAdminUser',
+  },
+  {
+    name: 'member list: a row',
+    who: 'admin',
+    reach: async (page) => void (await memberList(page, 'lista-1')),
+    control: (page) => onTop(page, 'app-ha-mostrar-lista-usuarios').locator('[data-test=row]', { hasText: 'C-301' }),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'member list: a row\'s BORRAR',
+    who: 'admin',
+    reach: async (page) => openSheet(page, (await memberList(page, 'lista-1')).filter({ hasText: 'C-301' })),
+    control: (page) => sheetButton(page, 'Borrar'),
+    opens: 'ion-alert',
+    confirm: ok,
+    sends: 'deleteMember',
+  },
+  {
+    name: 'administrative users: a row',
+    who: 'admin',
+    reach: async (page) => void (await memberList(page, 'lista-3')),
+    control: (page) => onTop(page, 'app-ha-mostrar-lista-usuarios').locator('[data-test=row]').first(),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'ad dialog: BORRAR',
+    who: 'residente',
+    reach: async (page) => void (await ownAd(page)),
+    control: (page) => dialog(page, 'app-hx-modal-config-clasificado').locator('[data-test=borrar]'),
+    opens: 'ion-alert',
+    confirm: ok,
+    sends: 'deleteAd',
+  },
+  {
+    name: 'ad dialog: BORRAR_IMAGEN',
+    who: 'residente',
+    reach: async (page) => void (await ownAd(page)),
+    control: (page) => dialog(page, 'app-hx-modal-config-clasificado').locator('[data-test=delete-picture]'),
+    opens: 'ion-alert',
+    confirm: ok,
+    sends: 'deleteAdImage',
+  },
+  {
+    name: 'administrator\'s ads: RECHAZAR',
+    who: 'admin',
+    reach: adminAds,
+    control: (page) => adRow(page, 'Bicicleta de montaña').locator('[data-test=rechazar]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'reason dialog: OK',
+    who: 'admin',
+    reach: async (page) => {
+      await adminAds(page);
+      await adRow(page, 'Bicicleta de montaña').locator('[data-test=rechazar]').click();
+      await reasonDialog(page).locator('[data-test=msj] textarea').fill('Contenido repetido');
+    },
+    control: (page) => reasonDialog(page).locator('[data-test=ok]'),
+    opens: 'ion-alert',
+    sends: 'reviewAd',
+  },
+  {
+    name: 'administrator\'s ads: a row',
+    who: 'admin',
+    reach: adminAds,
+    control: (page) => adRow(page, 'Salón de eventos disponible').locator('[data-test=ad-body]'),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'administrator\'s ads: a row\'s BORRAR_CLASIFICADO',
+    who: 'admin',
+    reach: async (page) => {
+      await adminAds(page);
+      await openSheet(page, adRow(page, 'Salón de eventos disponible').locator('[data-test=ad-body]'));
+    },
+    control: (page) => sheetButton(page, 'Borrar Anuncio'),
+    opens: 'ion-alert',
+    confirm: ok,
+    sends: 'deleteAd',
+  },
+  {
+    name: 'resident\'s comment list: SOLICITUD',
+    who: 'residente',
+    reach: async (page) => void (await commentList(page, 'app-hu-comentarios')),
+    control: (page) => onTop(page, 'app-hu-comentarios').locator('[data-test=solicitud]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'administrators\' comment list: ENVIAR_AVISO',
+    who: 'admin',
+    reach: async (page) => void (await commentList(page, 'app-ha-comentarios')),
+    control: (page) => onTop(page, 'app-ha-comentarios').locator('[data-test=enviar-aviso]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'administrators\' comment list: a row',
+    who: 'admin',
+    reach: async (page) => void (await commentList(page, 'app-ha-comentarios')),
+    control: (page) => onTop(page, 'app-ha-comentarios').locator('[data-test=comment-row]', { hasText: 'Fuga de agua' }).locator('[data-test=row-text]'),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'administrators\' comment list: a row\'s BORRAR',
+    who: 'admin',
+    reach: async (page) => {
+      const list = await commentList(page, 'app-ha-comentarios');
+      await openSheet(page, list.locator('[data-test=comment-row]', { hasText: 'Fuga de agua' }).locator('[data-test=row-text]'));
+    },
+    control: (page) => sheetButton(page, 'Borrar'),
+    opens: 'ion-alert',
+    confirm: ok,
+    sends: 'deleteComment',
+  },
+  {
+    name: 'administrators\' comment list: the filter',
+    who: 'admin',
+    reach: async (page) => void (await commentList(page, 'app-ha-comentarios')),
+    control: (page) => onTop(page, 'app-ha-comentarios').locator('[data-test=filtrar]'),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'resident\'s home: the comments heading',
+    who: 'residente',
+    reach: async (page) => void (await expect(page.locator('app-hu-bienvenido [data-test=comentarios-heading]')).toBeVisible()),
+    control: (page) => page.locator('app-hu-bienvenido [data-test=comentarios-heading]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'resident\'s settings: the e-mail prompt',
+    who: 'residente',
+    reach: async (page) => {
+      await tile(page, 'config');
+      await expect(onTop(page, 'app-hu-config').locator('[data-test=correo]')).toBeVisible();
+    },
+    control: (page) => onTop(page, 'app-hu-config').locator('[data-test=correo]'),
+    opens: 'ion-alert',
+    confirm: async (page) => {
+      await page.locator('ion-alert input').fill('ana@demo.invalid');
+      await ok(page);
+    },
+    sends: 'changeMemberValue',
+  },
+  {
+    name: 'resident\'s comment list: MENSAJE',
+    who: 'residente',
+    reach: async (page) => void (await commentList(page, 'app-hu-comentarios')),
+    control: (page) => onTop(page, 'app-hu-comentarios').locator('[data-test=mensaje]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'resident\'s comment list: the filter',
+    who: 'residente',
+    reach: async (page) => void (await commentList(page, 'app-hu-comentarios')),
+    control: (page) => onTop(page, 'app-hu-comentarios').locator('[data-test=filtrar]'),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'administrators\' comment list: MENSAJE_PRIVADO',
+    who: 'admin',
+    reach: async (page) => void (await commentList(page, 'app-ha-comentarios')),
+    control: (page) => onTop(page, 'app-ha-comentarios').locator('[data-test=mensaje-privado]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'resident\'s home: the ads heading',
+    who: 'residente',
+    reach: async (page) => void (await expect(page.locator('app-hu-bienvenido [data-test=clasificados-heading]')).toBeVisible()),
+    control: (page) => page.locator('app-hu-bienvenido [data-test=clasificados-heading]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'resident\'s home: an ad',
+    who: 'residente',
+    reach: async (page) => void (await expect(page.locator('app-hu-bienvenido [data-test=ad]').first()).toBeVisible()),
+    control: (page) => page.locator('app-hu-bienvenido [data-test=ad]').first(),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'resident\'s own ads: EDITAR',
+    who: 'residente',
+    reach: (page) => route(page, '/hu-clasificados', 'app-hu-clasificados', '[data-test=editar]'),
+    control: (page) => onTop(page, 'app-hu-clasificados').locator('[data-test=editar]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'administrator\'s ads: NUEVO',
+    who: 'admin',
+    reach: adminAds,
+    control: (page) => onTop(page, 'app-ha-clasificados').locator('[data-test=nuevo]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'administrator\'s ads: APROBAR',
+    who: 'admin',
+    reach: adminAds,
+    control: (page) => adRow(page, 'Bicicleta de montaña').locator('[data-test=aprobar]'),
+    sends: 'reviewAd',
+  },
+  {
+    name: 'surveys: NUEVA',
+    who: 'admin',
+    reach: (page) => route(page, '/ha-votaciones', 'app-ha-votaciones', '[data-test=survey]'),
+    control: (page) => onTop(page, 'app-ha-votaciones').locator('[data-test=nueva]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'achievements: AGREGAR',
+    who: 'admin',
+    reach: (page) => route(page, '/ha-logros', 'app-ha-logros', '[data-test=agregar]'),
+    control: (page) => onTop(page, 'app-ha-logros').locator('[data-test=agregar]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'achievements: a row',
+    who: 'admin',
+    reach: (page) => route(page, '/ha-logros', 'app-ha-logros', '[data-test=logro-texto]'),
+    control: (page) => onTop(page, 'app-ha-logros').locator('[data-test=logro-texto]').first(),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'pending reservations: RECHAZAR',
+    who: 'admin',
+    reach: (page) => route(page, '/ha-reservaciones', 'app-ha-reservaciones', '[data-test=pendiente]'),
+    control: (page) => onTop(page, 'app-ha-reservaciones').locator('[data-test=pendiente]').first().locator('[data-test=rechazar]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'pending reservations: the reviewed ones',
+    who: 'admin',
+    reach: (page) => route(page, '/ha-reservaciones', 'app-ha-reservaciones', '[data-test=pendiente]'),
+    control: (page) => onTop(page, 'app-ha-reservaciones').locator('[data-test=revisadas]'),
+    opens: 'ion-alert',
+  },
+  {
+    name: 'pending reservations: the bookable amenities',
+    who: 'admin',
+    reach: (page) => route(page, '/ha-reservaciones', 'app-ha-reservaciones', '[data-test=pendiente]'),
+    control: (page) => onTop(page, 'app-ha-reservaciones').locator('[data-test=reservables]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'own reservations: an approved one',
+    who: 'residente',
+    reach: (page) => route(page, '/hu-mis-reservaciones', 'app-hu-mis-reservaciones', '[data-test=reservacion]'),
+    control: hallBooking,
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'own reservations: CANCELAR_RESERVACION',
+    who: 'residente',
+    reach: async (page) => {
+      await route(page, '/hu-mis-reservaciones', 'app-hu-mis-reservaciones', '[data-test=reservacion]');
+      await openSheet(page, hallBooking(page));
+    },
+    control: (page) => sheetButton(page, 'Cancelar Reservación'),
+    opens: 'ion-alert',
+    confirm: ok,
+    sends: 'changeReservStatus',
+  },
+  {
+    name: 'vouchers to review: a voucher',
+    who: 'admin',
+    reach: (page) => route(page, '/ha-comprobantes-por-revisar', 'app-ha-comprobantes-por-revisar', '[data-test=comprobante]'),
+    control: (page) => voucher(page, 'TRF7781'),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'vouchers to review: a voucher\'s APLICAR_PAGO',
+    who: 'admin',
+    reach: async (page) => {
+      await route(page, '/ha-comprobantes-por-revisar', 'app-ha-comprobantes-por-revisar', '[data-test=comprobante]');
+      await openSheet(page, voucher(page, 'TRF7781'));
+    },
+    control: (page) => sheetButton(page, 'Aplicar Pago'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'statement: a debt',
+    who: 'residente',
+    reach: (page) => route(page, '/hu-estado-de-cuenta', 'app-hu-estado-de-cuenta', '[data-test=row]'),
+    control: debtRow,
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'statement: the statement\'s PDF',
+    who: 'residente',
+    reach: (page) => route(page, '/hu-estado-de-cuenta', 'app-hu-estado-de-cuenta', '[data-test=statement-pdf]'),
+    control: (page) => onTop(page, 'app-hu-estado-de-cuenta').locator('[data-test=statement-pdf]'),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'access: a scheduled visit',
+    who: 'residente',
+    reach: (page) => route(page, '/hu-control-accesos', 'app-hu-control-accesos', '[data-test=visit-row]'),
+    control: (page) => onTop(page, 'app-hu-control-accesos').locator('[data-test=visit-row]').first(),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'administrator\'s settings: the e-mail prompt',
+    who: 'admin',
+    reach: (page) => route(page, '/ha-config', 'app-ha-config', '[data-test=correo]'),
+    control: (page) => onTop(page, 'app-ha-config').locator('[data-test=correo]'),
+    opens: 'ion-alert',
+    confirm: async (page) => {
+      await page.locator('ion-alert input').fill('admin2@demo.invalid');
+      await ok(page);
+    },
+    sends: 'changeMemberValue',
+  },
+  {
+    name: 'resident\'s settings: the password prompt',
+    who: 'residente',
+    reach: (page) => route(page, '/hu-config', 'app-hu-config', '[data-test=password]'),
+    control: (page) => onTop(page, 'app-hu-config').locator('[data-test=password]'),
+    opens: 'ion-alert',
+  },
+];
+
+/** The overlay of this kind shown last (a page may hold hidden ones of its own). */
+const shown = (page: Page, kind: Kind) => page.locator(`${kind}:not(.overlay-hidden)`).last();
+
+/** Overlays standing: created and not hidden (one that has left is gone from the document). */
+function standing(page: Page, kind: string = OVERLAYS): Promise<number> {
+  return page.evaluate((sel) => Array.from(document.querySelectorAll(sel)).filter((el) => !el.classList.contains('overlay-hidden')).length, kind);
+}
+
+async function sentTo(standin: Standin, target: string): Promise<number> {
+  return (await standin.requests()).filter((r) => r.funct === target || r.path.endsWith('/' + target)).length;
+}
+
+/** CPU slow-down of the double tap. */
+const SLOW_PHONE = 20;
+
+/** Gives a second overlay, were one on its way, the time to show. */
+const SECOND_OVERLAY_MS = 800;
+
+async function tapTwice(page: Page, c: TapCase, how: 'double' | 'after'): Promise<void> {
+  const control = c.control(page);
+  await expect(control).toBeVisible();
+  if (how === 'double') {
+    // As on a slow phone, where an overlay takes a few frames to be built and
+    // the second of two quick taps still reaches the control.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE });
+    try {
+      await control.dblclick();
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+  } else {
+    const box = (await control.boundingBox())!;
+    await control.click();
+    await expect(shown(page, c.opens!)).toBeVisible();
+    // The same spot again: whatever stands there now gets the tap.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+}
+
+for (const how of ['double', 'after'] as const) {
+  test.describe(how === 'double' ? 'a double tap' : 'a second tap once its question shows', () => {
+    // Over a sheet or a dialog a second tap lands on whatever it shows there: only questions are tried so.
+    for (const c of how === 'double' ? CASES : CASES.filter((x) => x.opens === 'ion-alert')) {
+      test(c.name, async ({ page, standin }) => {
+        await logInAs(page, c.who);
+        await c.reach(page);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        const before = await standing(page);
+        const beforeKind = c.opens ? await standing(page, c.opens) : 0;
+        const sentBefore = c.sends ? await sentTo(standin, c.sends) : 0;
+
+        await tapTwice(page, c, how);
+        if (c.opens) {
+          if (how === 'double') await expect(shown(page, c.opens)).toBeVisible();
+          await page.waitForTimeout(SECOND_OVERLAY_MS);
+          expect(await standing(page, c.opens)).toBeLessThanOrEqual(beforeKind + 1);
+        }
+        expect(await standing(page)).toBeLessThanOrEqual(before + 1);
+
+        if (!c.sends) return;
+        if (c.confirm) {
+          // The second tap may have closed the question by landing outside it: ask again.
+          if ((await standing(page, c.opens!)) === 0) await c.control(page).click();
+          await c.confirm(page);
+        }
+        await expect.poll(() => sentTo(standin, c.sends!)).toBe(sentBefore + 1);
+        await page.waitForTimeout(SECOND_OVERLAY_MS);
+        expect(await sentTo(standin, c.sends)).toBe(sentBefore + 1);
+      });
+    }
+  });
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, Standin, alertButton, alertText } from './fixtures';
-import { onTop, seriousFindings } from './app-helpers';
+import { onTop, seriousFindings, tapCalendarDay } from './app-helpers';
 
 // Scheduled visits, the resident's access page and the administrator's gate
 // logs, against the stand-in, reached from the home screens' tiles.
@@ -194,17 +194,19 @@ test('a range visit takes its end date from the calendar, its weekdays and its h
   await expect(form.locator('ion-select[data-test=maxNumAccesos]')).toContainText('Sin límite');
 
   await form.locator('[data-test=fechaFin]').click();
-  const picker = page.locator('ion-modal.fecha-modal ion-datetime');
+  const picker = page.locator('ion-modal.day-picker.show-modal ion-datetime');
   await expect(picker).toBeVisible();
   // The next month's 10th: always after today, and offered.
   const now = new Date();
   const next = new Date(now.getFullYear(), now.getMonth() + 1, 10);
   const pad = (n: number) => String(n).padStart(2, '0');
   const fin = `10-${pad(next.getMonth() + 1)}-${next.getFullYear()}`;
+  await expect(picker).toHaveClass(/datetime-ready/);
   await picker.getByRole('button', { name: 'Next month' }).click();
-  await expect(picker.locator('.calendar-month-year')).toContainText(String(next.getFullYear()));
-  // The day's own click: a pointer at its place could meet the grid still sliding.
-  await picker.locator(`.calendar-day[data-day="10"][data-month="${next.getMonth() + 1}"][data-year="${next.getFullYear()}"]`).dispatchEvent('click');
+  // The heading changes once the month has slid in; a tap before could meet the grid still sliding.
+  await expect(picker.locator('.calendar-month-year')).toContainText(next.toLocaleDateString('es-MX', { month: 'long', year: 'numeric' }));
+  const tenth = picker.locator(`.calendar-day[data-day="10"][data-month="${next.getMonth() + 1}"][data-year="${next.getFullYear()}"]`);
+  await tapCalendarDay(tenth);
   await picker.getByRole('button', { name: 'Seleccionar' }).click();
   await expect(picker).toHaveCount(0);
   await expect(form.locator('[data-test=fechaFin]')).toContainText(fin);

@@ -49,6 +49,18 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+/**
+ * Taps a day of a date picker where it stands, once it is wholly in view. A
+ * locator's click first scrolls its element into view, and in the snapping
+ * month grid that nudge can slide the calendar to the next month under the tap.
+ */
+export async function tapCalendarDay(day: Locator): Promise<void> {
+  await expect(day).toBeInViewport({ ratio: 1 });
+  const box = await day.boundingBox();
+  if (!box) throw new Error('the day is not on screen');
+  await day.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** The page on top (the stack keeps earlier pages hidden in the document). */
 export const onTop = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
 

@@ -133,7 +133,8 @@ test('the reason box takes no more than the check allows; its toast stands above
   await expect(box).toHaveValue('x'.repeat(50));
   await box.fill('abc');
   await reason.locator('[data-test=ok]').click();
-  const toast = page.locator('ion-toast');
+  // The save's own toast may still stand above the page's footer, beneath the dialogs.
+  const toast = page.locator('ion-toast').last();
   await expect(toast).toContainText('Motivo debe tener al menos 5 caracteres');
   const footer = await reason.locator('ion-footer').boundingBox();
   // Once it has settled in place.

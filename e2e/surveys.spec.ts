@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { test, expect, alertButton, alertText, Standin } from './fixtures';
-import { transitionsOver } from './app-helpers';
+import { tapCalendarDay, transitionsOver } from './app-helpers';
 import { bigSurvey } from '../src/app/community/surveys/shared/testing/survey-fixtures';
 
 // Surveys against the stand-in: the administrator starts one, the demo
@@ -74,7 +74,7 @@ test('a survey started by the administrator is answered from the resident home, 
   await dialog.locator('[data-test=votingMessageEmail] textarea').fill('Queremos saber cómo usa el salón.');
   // The calendar offers no day before today; the last day of this month is taken with SELECCIONAR.
   await dialog.locator('[data-test=closing-day]').click();
-  const calendar = page.locator('ion-datetime[data-test=calendar]');
+  const calendar = page.locator('ion-datetime[data-test=day-picker]');
   const [month, year] = await page.evaluate(() => [new Date().getMonth() + 1, new Date().getFullYear()]);
   const days = calendar.locator(`button.calendar-day[data-month="${month}"][data-year="${year}"]:not(.calendar-day-adjacent-day):not(.calendar-day-padding)`);
   // Until it is ready the calendar still settles its month grid; a tap then would swipe it.
@@ -84,11 +84,9 @@ test('a survey started by the administrator is answered from the resident home, 
   expect(await days.count()).toBeGreaterThan(await enabled.count() - 1);
   const last = enabled.last();
   const closingDay = `${String(await last.getAttribute('data-day')).padStart(2, '0')}-${String(month).padStart(2, '0')}-${year}`;
-  // The tap's own handler: a pointer click first scrolls the element into view, which in the
-  // snapping month grid can swipe the calendar to the next month.
-  await last.dispatchEvent('click');
+  await tapCalendarDay(last);
   await calendar.getByRole('button', { name: 'Seleccionar' }).click();
-  await expect(page.locator('ion-datetime[data-test=calendar]')).toHaveCount(0);
+  await expect(page.locator('ion-datetime[data-test=day-picker]')).toHaveCount(0);
   await expect(dialog.locator('[data-test=closing-day]')).toHaveText(closingDay);
   await dialog.locator('ion-select[data-test=votingClosingHour]').click();
   await page.locator('ion-popover').getByText('09:00 PM', { exact: true }).click();
@@ -215,4 +213,26 @@ test('the results of a survey of twenty questions with ten options each come thr
   await standin.script({ funct: 'authUser', delay: 15_000, times: 1 });
   await page.reload();
   await intact();
+});
+
+test('each bar is as many pixels long as the server says, wider than its column too, on both screen sizes', async ({ page, standin }) => {
+  const lengths = [0, 150, 260];
+  const survey = bigSurvey();
+  const [first] = Object.values(survey.votingQuestions!);
+  first.votingQuestionOptions = Object.fromEntries(
+    lengths.map((px, i) => [String(i), { VOTING_OPTION_ID: i + 1, OPTION_LABEL: `Opción ${i + 1}`, C_VOTES: i, porc: String(px / 3), porcGraph: px, graphBarColor: '0054e9' }]),
+  );
+  survey.votingQuestions = { 0: first };
+  await standin.script({ funct: 'getVotings_Obj', reply: { 0: survey } });
+  await logIn(page, 'admin');
+  await tile(page, 'admin').locator('button').click();
+  await shown(page, 'app-ha-votaciones').locator('[data-test=survey]').click();
+  const bars = shown(page, 'app-ha-resultado-votaciones').locator('[data-test=bar]');
+  for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
+    await page.setViewportSize(viewport);
+    await expect(bars).toHaveCount(lengths.length);
+    for (const [i, px] of lengths.entries()) {
+      expect((await bars.nth(i).boundingBox())?.width, `bar ${i + 1} at ${viewport.width} px`).toBe(px);
+    }
+  }
 });

@@ -39,7 +39,7 @@ describe('the visit form page', () => {
     vi.setSystemTime(new Date(2030, 0, 1, 0, 30));
     // The device runs an hour ahead of the server: there it is still the 31st.
     const page = open(HuRegVisitaProgramadaPage, residentSession({}, { diffTimeServer: 3600_000 }));
-    expect([page.selDateIni(), page.selDateFin(), page.MinDate]).toEqual(['31-12-2029', '31-12-2029', '2029-12-31']);
+    expect([page.selDateIni(), page.selDateFin(), page.MinDate]).toEqual(['31-12-2029', '31-12-2029', '31-12-2029']);
   });
 
   it('refuses before sending: a toast names the first failure', async () => {

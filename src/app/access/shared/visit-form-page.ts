@@ -16,7 +16,7 @@ import { liveAccessPage } from './live-access-page';
 import { numEquals, serverNow } from './server-values';
 import {
   AccessChoice, Temporalidad, VisitFormContext, VisitFormValue, VisitFormView, WEEKDAYS, buildVisitRequest, changeSelectionTipoVisita,
-  confirmationMessage, findVisitType, initialValues, initialView, pickedDate, pickerValue, personChoices, temporalityChoices,
+  confirmationMessage, findVisitType, initialValues, initialView, personChoices, temporalityChoices,
   visitFormError, visitSummary,
 } from './visit-form';
 
@@ -53,8 +53,8 @@ export abstract class VisitFormPage {
 
   // Today by the server's clock, as the QR page counts time.
   private readonly today = serverNow(this.session?.diffTimeServer);
-  /** Earliest date the pickers offer, "YYYY-MM-DD". */
-  readonly MinDate = pickerValue(getFechaActualString(this.today)) ?? '';
+  /** Earliest date the pickers offer. */
+  readonly MinDate = getFechaActualString(this.today);
 
   readonly form = new FormGroup<Controls>(
     Object.fromEntries(Object.entries(initialValues()).map(([k, v]) => [k, new FormControl(v, { nonNullable: true })])) as unknown as Controls,
@@ -142,18 +142,15 @@ export abstract class VisitFormPage {
     this.picker.set(null);
   }
 
-  onDateTimeChangeIni(event: Event): void {
-    this.selDateIni.set(pickedDate((event as CustomEvent<{ value?: unknown }>).detail?.value));
+  /** The picked day, "DD-MM-YYYY"; an empty pick empties the date. */
+  onDateTimeChangeIni(day: string): void {
+    this.selDateIni.set(day);
     this.cerrarFecha();
   }
 
-  onDateTimeChangeFin(event: Event): void {
-    this.selDateFin.set(pickedDate((event as CustomEvent<{ value?: unknown }>).detail?.value));
+  onDateTimeChangeFin(day: string): void {
+    this.selDateFin.set(day);
     this.cerrarFecha();
-  }
-
-  pickerValueOf(date: string): string | undefined {
-    return pickerValue(date);
   }
 
   goBack(): void {

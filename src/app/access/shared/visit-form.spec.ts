@@ -3,7 +3,7 @@ import type { VisitType } from '../../core/models/records';
 import type { OrgConfig } from '../../core/models/session';
 import {
   SIN_LIMITE, Temporalidad, VisitFormContext, VisitFormValue, accessChoices, buildVisitRequest, changeSelectionTipoVisita, diasSemana,
-  diasString, initialValues, initialView, pickedDate, visitFormError, visitSummary,
+  diasString, initialValues, initialView, visitFormError, visitSummary,
 } from './visit-form';
 
 const VISITA: VisitType = { TIPO_VISITA_ID: '1', DESCRIPCION: 'VISITA', ENTRA_SIN_QR_EN_TRAVEK: 0 };
@@ -160,15 +160,5 @@ describe('request and summary', () => {
     expect(visitSummary(buildVisitRequest(some, 3, dates), 3, VISITA)).toMatchObject({ dateIni: 'Clave por Tiempo Indefinido', dateFin: '' });
     expect(visitSummary(buildVisitRequest(some, 1, dates), 1, PAQUETE)).toMatchObject({ showMaxPers: false, diasString: '', TIPO_VISITA: 'Paquetería' });
     expect(visitSummary(buildVisitRequest(some, 1, dates), 1, null).TIPO_VISITA).toBe('');
-  });
-
-  it.each([
-    ['2030-05-09T10:00:00', '09-05-2030'],
-    ['2030-05-09', '09-05-2030'],
-    [['2030-12-31'], '31-12-2030'],
-    ['', ''],
-    [undefined, ''],
-  ])('picked %j reads %j', (value, date) => {
-    expect(pickedDate(value)).toBe(date);
   });
 });

@@ -292,20 +292,6 @@ export function visitSummary(req: VisitRequest, temporalidad: Temporalidad, type
   };
 }
 
-/** "YYYY-MM-DD…" of a date picker as "DD-MM-YYYY"; "" for no date. */
-export function pickedDate(value: unknown): string {
-  const raw = Array.isArray(value) ? value[0] : value;
-  const day = text(raw).split('T')[0];
-  const [y, m, d] = day.split('-');
-  return y && m && d ? `${d}-${m}-${y}` : '';
-}
-
-/** "DD-MM-YYYY" as the picker's "YYYY-MM-DD"; undefined for none. */
-export function pickerValue(date: string): string | undefined {
-  const [d, m, y] = date.split('-');
-  return y && m && d ? `${y}-${m}-${d}` : undefined;
-}
-
 /** The confirmation's message: the key in bold, or, for a type without QR, that no key need be shared. */
 export function confirmationMessage(key: string, type: VisitType | null, instant: (k: string) => string, format: (t: string, v: string) => string): string {
   if (entersWithoutQr(type)) return format(instant('NO_ES_NECESARIO_COMPARTIR_LA_CLAVE'), escapeHtml(text(type?.DESCRIPCION)));

@@ -43,12 +43,23 @@ export interface OverlayPort {
 }
 
 /** The footer of the dialog on top, when a dialog is open. */
-function dialogFooter(doc: Document = document): HTMLElement | null {
+function dialogFooter(doc: Document): HTMLElement | null {
   const open = Array.from(doc.querySelectorAll<HTMLElement & { overlayIndex?: number }>('ion-modal')).filter(
     (m) => (m.overlayIndex ?? 0) > 0 && !m.classList.contains('overlay-hidden'),
   );
   open.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0));
   return open[open.length - 1]?.querySelector<HTMLElement>('ion-footer') ?? null;
+}
+
+/** The footer of the page on show (the stack keeps earlier pages hidden beneath it). */
+function pageFooter(doc: Document): HTMLElement | null {
+  const shown = Array.from(doc.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
+  return shown[shown.length - 1]?.querySelector<HTMLElement>(':scope > ion-footer') ?? null;
+}
+
+/** What a toast stands above, clear of its buttons: the open dialog's footer, else the page's. */
+export function toastAnchor(doc: Document = document): HTMLElement | null {
+  return dialogFooter(doc) ?? pageFooter(doc);
 }
 
 /** The loading overlay's fade-in: a request waits for it, so it is short (the toolkit's is 200 ms). */
@@ -92,8 +103,7 @@ export class IonicOverlays implements OverlayPort {
       message: new IonicSafeString(clean(spec.message)),
       duration: spec.duration,
       position: 'bottom',
-      // Inside a dialog the toast stands above its footer, clear of its buttons.
-      positionAnchor: dialogFooter() ?? undefined,
+      positionAnchor: toastAnchor() ?? undefined,
       buttons: spec.withOkButton ? [{ text: spec.okText, role: 'cancel' }] : [],
     });
     await t.present();

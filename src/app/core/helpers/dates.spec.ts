@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addMonths, getFechaActualString, isDateFormatValid } from './dates';
+import { addMonths, dmyToPickerDay, getFechaActualString, isDateFormatValid, pickerDayToDmy } from './dates';
 
 describe('getFechaActualString', () => {
   afterEach(() => {
@@ -80,5 +80,34 @@ describe('addMonths', () => {
     expect(result).toBe(d);
     expect(d.getHours()).toBe(9);
     expect(getFechaActualString(d)).toBe('29-02-2024');
+  });
+});
+
+describe('the day of a date picker', () => {
+  const zone = process.env['TZ'];
+  afterEach(() => {
+    process.env['TZ'] = zone;
+  });
+
+  it.each(['UTC', 'America/Mexico_City', 'Pacific/Kiritimati', 'Pacific/Pago_Pago'])('is the day the picker shows, in the zone %s', (tz) => {
+    process.env['TZ'] = tz;
+    expect(pickerDayToDmy('2026-12-31T23:30:00-06:00')).toBe('31-12-2026');
+    expect(pickerDayToDmy('2027-01-01T00:15:00+14:00')).toBe('01-01-2027');
+    expect(pickerDayToDmy('2030-05-09T10:00:00')).toBe('09-05-2030');
+    expect(pickerDayToDmy('2026-03-05')).toBe('05-03-2026');
+    expect(pickerDayToDmy(['2026-03-05T10:00:00Z'])).toBe('05-03-2026');
+  });
+
+  it.each([undefined, null, '', 'mañana', '2030-05'])('%j gives no day', (value) => {
+    expect(pickerDayToDmy(value)).toBe('');
+  });
+
+  it.each([
+    ['09-05-2030', '2030-05-09'],
+    ['31-12-2026', '2026-12-31'],
+    ['', undefined],
+    ['09-05', undefined],
+  ])('%j opens the picker on %j', (dmy, day) => {
+    expect(dmyToPickerDay(dmy)).toBe(day);
   });
 });

@@ -53,3 +53,24 @@ export function addMonths(date: Date, n: number): Date {
   }
   return date;
 }
+
+/**
+ * A date picker's value ("YYYY-MM-DD", maybe with a time and an offset after
+ * "T") as "DD-MM-YYYY": the day the picker shows, whatever the offset or the
+ * device's zone. "" when it holds no day.
+ */
+export function pickerDayToDmy(value: unknown): string {
+  const first = Array.isArray(value) ? value[0] : value;
+  if (typeof first !== 'string') return '';
+  const parts = first.split('T')[0].split('-');
+  if (parts.length !== 3 || parts.some((p) => p === '')) return '';
+  const [y, m, d] = parts;
+  return `${d}-${m}-${y}`;
+}
+
+/** "DD-MM-YYYY" as a date picker's "YYYY-MM-DD"; undefined for no day. */
+export function dmyToPickerDay(dmy: string): string | undefined {
+  const parts = dmy.split('-');
+  if (parts.length !== 3 || parts.some((p) => p === '')) return undefined;
+  return `${parts[2]}-${parts[1]}-${parts[0]}`;
+}

@@ -22,7 +22,7 @@ import { StartPageFlow, StartPageState } from './start-page-flow';
   template: `
     <ion-content class="blank-page" [fullscreen]="true">
       @if (view().showLogo) {
-        <div class="blank-logo fade-in"><img src="./assets/img/quintavela_title.png" alt="Quintavela" /></div>
+        <div class="blank-logo fade-in"><img class="title-image" src="./assets/img/quintavela_title.png" alt="Quintavela" /></div>
       }
       <div class="blank-column">
         <br />

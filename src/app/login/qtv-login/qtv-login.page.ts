@@ -36,7 +36,7 @@ type FieldName = 'idioma' | 'usr' | 'pwd' | 'subdominio' | 'recUsuario' | 'selec
       @if (isIOSApp) {
         <div class="ios-spacer"></div>
       }
-      <h1 class="login-title"><img src="./assets/img/quintavela_title.png" width="600" height="140" alt="" /><span class="visually-hidden">Quintavela</span></h1>
+      <h1 class="login-title"><img class="title-image" src="./assets/img/quintavela_title.png" width="600" height="140" alt="" /><span class="visually-hidden">Quintavela</span></h1>
       <form [formGroup]="form" (ngSubmit)="login(true)">
         <!-- The browser's own controls, drawn as the toolkit's list: its inputs, items, toggle and
              select would bring their code (and the select its popover, alert, sheet and modal) before the first screen. -->

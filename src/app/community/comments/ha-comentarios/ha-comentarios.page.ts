@@ -4,16 +4,13 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { BackFallback } from '../../../core/navigation/back-fallback';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -39,8 +36,11 @@ export const ALL_MEMBERS = 'TODOS';
   selector: 'app-ha-comentarios',
   imports: [
     TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel,
-    IonFooter, IonGrid, IonRow, IonCol, WindowedList, CommentRow,
+    IonFooter, WindowedList, CommentRow,
   ],
+  styles: `
+    .footer-buttons { display: flex; justify-content: space-around; width: 100%; }
+  `,
   template: `
     <ion-header>
       <ion-toolbar>
@@ -81,21 +81,15 @@ export const ALL_MEMBERS = 'TODOS';
     </ion-content>
     @if (regComments) {
       <ion-footer>
-        <ion-grid>
-          <ion-row>
-            <ion-col>
-              <ion-button expand="block" color="primary" data-test="enviar-aviso" [attr.aria-label]="captions.aviso ? null : ('ENVIAR_AVISO' | translate)" (click)="showModalEnviarComentario(3)">{{ captions.aviso | translate }}</ion-button>
-            </ion-col>
-            <ion-col>
-              <ion-button expand="block" color="secondary" data-test="mensaje-privado" [attr.aria-label]="captions.privado ? null : ('MENSAJE_PRIVADO' | translate)" (click)="showModalEnviarComentario(2)">{{ captions.privado | translate }}</ion-button>
-            </ion-col>
+        <ion-toolbar>
+          <ion-buttons class="footer-buttons">
+            <ion-button fill="solid" color="primary" data-test="enviar-aviso" [attr.aria-label]="captions.aviso ? null : ('ENVIAR_AVISO' | translate)" (click)="showModalEnviarComentario(3)">{{ captions.aviso | translate }}</ion-button>
+            <ion-button fill="solid" color="secondary" data-test="mensaje-privado" [attr.aria-label]="captions.privado ? null : ('MENSAJE_PRIVADO' | translate)" (click)="showModalEnviarComentario(2)">{{ captions.privado | translate }}</ion-button>
             @if (captions.externa) {
-              <ion-col>
-                <ion-button expand="block" color="primary" data-test="solicitud-externa" (click)="showModalEnviarComentario(4)">{{ captions.externa | translate }}</ion-button>
-              </ion-col>
+              <ion-button fill="solid" color="primary" data-test="solicitud-externa" (click)="showModalEnviarComentario(4)">{{ captions.externa | translate }}</ion-button>
             }
-          </ion-row>
-        </ion-grid>
+          </ion-buttons>
+        </ion-toolbar>
       </ion-footer>
     }
   `,

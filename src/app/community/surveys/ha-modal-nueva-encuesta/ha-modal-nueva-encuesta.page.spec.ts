@@ -131,9 +131,10 @@ describe('HaModalNuevaEncuestaPage', () => {
     expect(bed.modals.dismissals).toEqual([{ data: { reload: false }, role: 'cerrarModal' }]);
   });
 
-  it('takes the day of the calendar as DD-MM-YYYY', () => {
+  it('takes the day of the calendar, and keeps its day when the calendar held none', () => {
     const page = open();
-    page.onDateTimeChangeIni(new CustomEvent('ionChange', { detail: { value: '2030-02-03T08:00:00-06:00' } }));
+    page.onDateTimeChangeIni('03-02-2030');
+    page.onDateTimeChangeIni('');
     expect(page.selDateIni()).toBe('03-02-2030');
   });
 });

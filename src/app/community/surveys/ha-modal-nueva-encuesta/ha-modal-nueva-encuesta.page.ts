@@ -4,7 +4,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -12,7 +11,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -22,9 +20,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { QtvService } from '../../../core/qtv.service';
 import { SendGuard } from '../../../core/send-guard';
 import { HourChoice } from '../../../core/helpers/months-hours';
+import { DayPickerComponent } from '../../../core/pickers/day-picker.component';
 import { ROLE_CERRAR_MODAL } from '../shared/survey-records';
 import {
-  FIRST_CLOSING_HOUR, HOURLY, LAST_CLOSING_HOUR, QuestionBlock, SurveyDraft, TYPE_LABELS, dmyToPickerDay, pickerDayToDmy, pickerToday,
+  FIRST_CLOSING_HOUR, HOURLY, LAST_CLOSING_HOUR, QuestionBlock, SurveyDraft, TYPE_LABELS,
   startVotingFields, validaVotingQuestOptions,
 } from './survey-draft';
 
@@ -33,11 +32,9 @@ import {
   selector: 'app-ha-modal-nueva-encuesta',
   imports: [
     FormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonInput,
-    IonTextarea, IonSelect, IonSelectOption, IonButton, IonButtons, IonModal, IonDatetime, IonFooter,
+    IonTextarea, IonSelect, IonSelectOption, IonButton, IonButtons, DayPickerComponent, IonFooter,
   ],
   styles: `
-    ion-modal.calendar { --width: 360px; --height: auto; --border-radius: 8px; --backdrop-opacity: 0.4; }
-    ion-modal.calendar ion-datetime { width: 100%; }
     ion-item-divider { --color: var(--ion-text-color, #000); }
     .block-title { font-weight: bold; }
     .slot-buttons { display: flex; gap: 4px; }
@@ -117,14 +114,11 @@ import {
           </ion-buttons>
         </ion-item>
       </ion-list>
-      <ion-modal class="calendar" [isOpen]="calendarOpen()" [attr.aria-label]="'FECHA_DE_CIERRE' | translate" (didDismiss)="calendarOpen.set(false)">
-        <ng-template>
-          <ion-datetime
-            presentation="date" locale="es-MX" data-test="calendar" [min]="minDay" [value]="pickerDay()" [showDefaultButtons]="true"
-            [doneText]="'SELECCIONAR' | translate" [cancelText]="'CERRAR' | translate" (ionChange)="onDateTimeChangeIni($event)"
-          ></ion-datetime>
-        </ng-template>
-      </ion-modal>
+      <app-day-picker
+        [open]="calendarOpen()" [value]="selDateIni()" [min]="minDay" [ariaLabel]="'FECHA_DE_CIERRE' | translate"
+        [doneText]="'SELECCIONAR' | translate" [cancelText]="'CERRAR' | translate"
+        (picked)="onDateTimeChangeIni($event)" (closed)="calendarOpen.set(false)"
+      ></app-day-picker>
     </ion-content>
     <ion-footer>
       <ion-toolbar>
@@ -145,7 +139,7 @@ export class HaModalNuevaEncuestaPage {
 
   readonly draft = new SurveyDraft();
   readonly arrayHoras: HourChoice[] = this.qtv.getArrayHoras(FIRST_CLOSING_HOUR, LAST_CLOSING_HOUR, HOURLY);
-  readonly minDay = pickerToday(new Date());
+  readonly minDay = this.qtv.getFechaActualString();
   readonly selDateIni = signal(this.qtv.getFechaActualString());
   readonly calendarOpen = signal(false);
   votingTitle = '';
@@ -161,10 +155,6 @@ export class HaModalNuevaEncuestaPage {
 
   typeLabel(block: QuestionBlock): string {
     return TYPE_LABELS[block.type];
-  }
-
-  pickerDay(): string | undefined {
-    return dmyToPickerDay(this.selDateIni());
   }
 
   switchQuestType(block: QuestionBlock): void {
@@ -183,8 +173,8 @@ export class HaModalNuevaEncuestaPage {
     this.draft.remQuestOpt(q, o);
   }
 
-  onDateTimeChangeIni(event: Event): void {
-    const day = pickerDayToDmy((event as CustomEvent<{ value?: unknown }>).detail?.value);
+  /** The day taken in the calendar, "DD-MM-YYYY"; a calendar that held none keeps the day. */
+  onDateTimeChangeIni(day: string): void {
     if (day) this.selDateIni.set(day);
   }
 

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { SurveyDraft, pickerDayToDmy, startVotingFields, validaVotingQuestOptions } from './survey-draft';
+import { describe, expect, it } from 'vitest';
+import { SurveyDraft, startVotingFields, validaVotingQuestOptions } from './survey-draft';
 
 type Op = ['addQuest'] | ['remQuest'] | ['addOpt', number] | ['remOpt', number] | ['type', number];
 
@@ -92,24 +92,5 @@ describe('the question checks and the request', () => {
     const d = run(ops);
     Object.assign(d.texts, texts);
     expect(validaVotingQuestOptions(d)).toEqual(errors);
-  });
-});
-
-describe('the closing day from the calendar', () => {
-  const zone = process.env['TZ'];
-  afterEach(() => {
-    process.env['TZ'] = zone;
-  });
-
-  it.each(['UTC', 'America/Mexico_City', 'Pacific/Kiritimati', 'Pacific/Pago_Pago'])('is the day the picker shows, in the zone %s', (tz) => {
-    process.env['TZ'] = tz;
-    expect(pickerDayToDmy('2026-12-31T23:30:00-06:00')).toBe('31-12-2026');
-    expect(pickerDayToDmy('2027-01-01T00:15:00+14:00')).toBe('01-01-2027');
-    expect(pickerDayToDmy('2026-03-05')).toBe('05-03-2026');
-    expect(pickerDayToDmy(['2026-03-05T10:00:00Z'])).toBe('05-03-2026');
-  });
-
-  it.each([undefined, null, '', 'mañana'])('%j gives no day', (value) => {
-    expect(pickerDayToDmy(value)).toBe('');
   });
 });

@@ -162,28 +162,3 @@ export function startVotingFields(draft: SurveyDraft, header: SurveyHeaderFields
   }
   return fields;
 }
-
-/**
- * The calendar's day as "DD-MM-YYYY", read from the text before "T": the
- * date the picker shows, whatever offset the text carries or the device's zone.
- */
-export function pickerDayToDmy(value: unknown): string {
-  const first = Array.isArray(value) ? value[0] : value;
-  if (typeof first !== 'string') return '';
-  const parts = first.split('T')[0].split('-');
-  if (parts.length !== 3) return '';
-  const [y, m, d] = parts;
-  return `${d}-${m}-${y}`;
-}
-
-/** "DD-MM-YYYY" back to the picker's "YYYY-MM-DD" (the calendar opens on the chosen day). */
-export function dmyToPickerDay(dmy: string): string | undefined {
-  const parts = dmy.split('-');
-  return parts.length === 3 ? `${parts[2]}-${parts[1]}-${parts[0]}` : undefined;
-}
-
-/** Today on the device as "YYYY-MM-DD": the calendar's first day. */
-export function pickerToday(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}

@@ -20,7 +20,8 @@ export type OpenMark = 'open' | 'optional';
     .opt-row { display: flex; width: 100%; align-items: center; padding: 6px 0; }
     .opt-left { display: flex; align-items: center; width: 40%; min-width: 0; overflow-wrap: anywhere; }
     .opt-right { width: 60%; padding-left: 8px; box-sizing: border-box; }
-    .bar { height: 14px; margin-top: 1px; max-width: 100%; }
+    /* As long as the server says, even past its column. */
+    .bar { height: 14px; margin-top: 1px; }
   `,
   template: `
     <ion-list>

@@ -39,8 +39,8 @@ export interface CalendarDay {
   styles: [
     `
       .detalle { color: var(--ion-color-medium-shade); }
-      /* A date never breaks at its dashes. */
-      .fecha { white-space: nowrap; min-width: 9em; }
+      /* The date breaks only between its words, never at its dashes. */
+      .word { white-space: nowrap; }
       .footer-buttons { display: flex; justify-content: space-around; width: 100%; }
     `,
   ],
@@ -56,8 +56,8 @@ export interface CalendarDay {
           <ion-item button detail="false" (click)="validarYCerrar(d)" data-test="dia">
             <ion-grid>
               <ion-row>
-                <ion-col size="auto" class="fecha"><strong>{{ d.fechaString }}</strong></ion-col>
-                <ion-col>
+                <ion-col size="4"><strong>@for (w of words(d.fechaString); track $index) {<span class="word">{{ w }}</span>{{ $last ? '' : ' ' }}}</strong></ion-col>
+                <ion-col size="8">
                   @if (isFlag(d.totalmenteDisponible)) {
                     <div class="st-success">{{ 'DIA_DISPONIBLE' | translate }}</div>
                   }
@@ -103,6 +103,10 @@ export class HxModalReservarCalPage implements OnInit {
         this.loadingContent.set(false);
       },
     });
+  }
+
+  words(text: unknown): string[] {
+    return String(text ?? '').split(' ').filter((w) => w !== '');
   }
 
   validarYCerrar(d: CalendarDay): void {

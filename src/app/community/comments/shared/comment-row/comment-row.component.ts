@@ -40,6 +40,8 @@ export function commentRowTexts(qtv: Pick<QtvService, 'instant'>): Record<(typeo
     .badge { display: inline-block; margin-left: 6px; padding: 0 6px; border-radius: 4px; font-size: 0.8em; color: #fff; }
     .badge.secondary { background: var(--ion-color-secondary-shade, #0163aa); }
     .badge.medium { background: var(--ion-color-medium-shade, #5f5f5f); }
+    /* The dark palette's medium grey is light: white on it would not read. */
+    :host-context(.ion-palette-dark) .badge.medium { background: #5f5f5f; }
     .content { overflow-wrap: anywhere; }
     .picture { display: block; width: 100%; margin-top: 6px; }
     .links a, .file a { cursor: pointer; margin-right: 12px; }

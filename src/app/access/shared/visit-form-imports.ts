@@ -20,11 +20,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
+import { MarkupDirective } from '../../core/markup/markup.directive';
 
 /** What the visit form's template uses. */
 export const VISIT_FORM_IMPORTS = [
-  ReactiveFormsModule, TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard,
+  ReactiveFormsModule, TranslatePipe, MarkupDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard,
   IonCardContent, IonList, IonItem, IonLabel, IonNote, IonInput, IonSelect, IonSelectOption, IonToggle, IonModal, IonDatetime, IonFooter,
   IonButton,
 ];

@@ -17,7 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
+import { MarkupDirective } from '../../core/markup/markup.directive';
 import { abrirMostrarQr } from '../../core/navigation/open-qr-page';
 import { looseEquals } from '../../core/helpers/lists';
 import { AdRecord, CommentModalParams, CommentRecord, SurveyQuestion, SurveyRecord, SurveyToAnswer } from '../../core/models/records';
@@ -44,7 +44,7 @@ export const PAYMENT_CHOICE_DELAY_MS = 200;
   selector: 'app-hu-bienvenido',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonCard, IonCardContent, IonList,
-    IonItem, IonItemDivider, IonLabel, NgTemplateOutlet, TranslatePipe, SafeHtmlPipe, HomeLogoComponent, ServerBannersComponent, HomeTileGridComponent,
+    IonItem, IonItemDivider, IonLabel, NgTemplateOutlet, TranslatePipe, MarkupDirective, HomeLogoComponent, ServerBannersComponent, HomeTileGridComponent,
   ],
   templateUrl: './hu-bienvenido.page.html',
   styleUrl: './hu-bienvenido.page.scss',

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, alertButton, Standin } from './fixtures';
+import { test, expect, alertButton, alertText, Standin } from './fixtures';
 import { logInAs, onTop, openInApp, seriousFindings } from './app-helpers';
 
 const PICTURE = { name: 'anuncio.png', mimeType: 'image/png', buffer: readFileSync('demo-server/files/comprobantes/muestra.png') };
@@ -94,6 +94,41 @@ test('an administrator publishes an ad of the administration with the proposed e
   await alertButton(page, 'OK');
   await expect(adRow(page, 'app-ha-clasificados', 'Salón de eventos disponible')).toHaveCount(0);
   expect((await sent(standin, 'deleteAd')).map((r) => r.fields['adId'])).toEqual(['3']);
+});
+
+test('the resident home shows the ads as the ads page renewed them: a changed title, then a deleted ad', async ({ page }) => {
+  await logInAs(page, 'vecino');
+  const homeAds = onTop(page, 'app-hu-bienvenido').locator('[data-test=clasificados] [data-test=ad]');
+  const backHome = async () => {
+    await onTop(page, 'app-hu-clasificados').locator('[data-test=cerrar]').click();
+    await expect(page).toHaveURL(/\/hu-bienvenido$/);
+  };
+
+  await onTop(page, 'app-hu-bienvenido').locator('[data-tile=clasificados]').click();
+  await expect(page).toHaveURL(/\/hu-clasificados$/);
+  await onTop(page, 'app-hu-clasificados').locator('[data-test=editar]').click();
+  await expect(dialog(page).locator('[data-test=title] input')).toHaveValue('Clases de guitarra');
+  await dialog(page).locator('[data-test=title] input').fill('Clases de guitarra y piano');
+  await dialog(page).locator('[data-test=guardar]').click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(adRow(page, 'app-hu-clasificados', 'Clases de guitarra y piano')).toBeVisible();
+  await quiet(page);
+  await backHome();
+  await expect(homeAds.filter({ hasText: 'Clases de guitarra y piano' })).toHaveCount(1);
+
+  await onTop(page, 'app-hu-bienvenido').locator('[data-tile=clasificados]').click();
+  await onTop(page, 'app-hu-clasificados').locator('[data-test=editar]').click();
+  await expect(dialog(page).locator('[data-test=title] input')).toHaveValue('Clases de guitarra y piano');
+  await dialog(page).locator('[data-test=borrar]').click();
+  await alertButton(page, 'OK');
+  expect(await alertText(page)).toBe('El anuncio se borró correctamente');
+  await alertButton(page, 'OK');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(adRow(page, 'app-hu-clasificados', 'Clases de guitarra')).toHaveCount(0);
+  await quiet(page);
+  await backHome();
+  await expect(homeAds.filter({ hasText: 'Clases de guitarra' })).toHaveCount(0);
+  await expect(homeAds.filter({ hasText: 'Venta de garage' })).toHaveCount(1);
 });
 
 for (const [who, path, selector, opensDialog] of [

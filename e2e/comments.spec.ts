@@ -239,6 +239,7 @@ test('a member\'s markup stays in its row: a full-screen cover hides nothing, th
   await logIn(page, 'admin');
   const list = await openList(page, 'admin');
   const entry = row(list, 'Tapa todo');
+  const id = await entry.getAttribute('data-comment-id');
   const rowBox = (await entry.boundingBox())!;
   const coverBox = (await entry.getByText('Tapa todo').boundingBox())!;
   expect(coverBox.y).toBeGreaterThanOrEqual(rowBox.y);
@@ -257,12 +258,16 @@ test('a member\'s markup stays in its row: a full-screen cover hides nothing, th
   await page.locator('ion-action-sheet ion-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(sheet).toHaveCount(0);
 
-  // Its answer link opens the answer.
+  // Its answer link opens the answer; closing it reloads the list.
+  const loads = async () => (await standin.requests()).filter((r) => r.funct === 'getComments_Obj').length;
+  const before = await loads();
   await entry.locator('[data-test=link-responder]').click();
   const answer = page.locator('app-ha-modal-enviar-comentario');
   await expect(answer.locator('[data-test=respondido-content]')).toContainText('Tapa todo');
   await answer.locator('[data-test=cerrar]').click();
   await expect(answer).toHaveCount(0);
+  await expect.poll(loads).toBe(before + 1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 
   // And the entry can be deleted.
   await entry.locator('[data-test=author]').click();
@@ -271,6 +276,7 @@ test('a member\'s markup stays in its row: a full-screen cover hides nothing, th
   expect(await alertText(page)).toBe('Registro borrado correctamente.');
   await alertButton(page, 'OK');
   await expect(row(list, 'Tapa todo')).toHaveCount(0);
+  expect((await standin.requests()).filter((r) => r.funct === 'deleteComment').map((r) => r.fields['commentId'])).toEqual([id]);
 });
 
 test('on the resident\'s list only the name or date of the administration\'s message opens its options; a link in it just opens outside', async ({ page, standin }) => {

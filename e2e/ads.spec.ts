@@ -96,6 +96,41 @@ test('an administrator publishes an ad of the administration with the proposed e
   expect((await sent(standin, 'deleteAd')).map((r) => r.fields['adId'])).toEqual(['3']);
 });
 
+test('the resident home shows the ads as the ads page renewed them: a changed title, then a deleted ad', async ({ page }) => {
+  await logInAs(page, 'vecino');
+  const homeAds = onTop(page, 'app-hu-bienvenido').locator('[data-test=clasificados] [data-test=ad]');
+  const backHome = async () => {
+    await onTop(page, 'app-hu-clasificados').locator('[data-test=cerrar]').click();
+    await expect(page).toHaveURL(/\/hu-bienvenido$/);
+  };
+
+  await onTop(page, 'app-hu-bienvenido').locator('[data-tile=clasificados]').click();
+  await expect(page).toHaveURL(/\/hu-clasificados$/);
+  await onTop(page, 'app-hu-clasificados').locator('[data-test=editar]').click();
+  await expect(dialog(page).locator('[data-test=title] input')).toHaveValue('Clases de guitarra');
+  await dialog(page).locator('[data-test=title] input').fill('Clases de guitarra y piano');
+  await dialog(page).locator('[data-test=guardar]').click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(adRow(page, 'app-hu-clasificados', 'Clases de guitarra y piano')).toBeVisible();
+  await quiet(page);
+  await backHome();
+  await expect(homeAds.filter({ hasText: 'Clases de guitarra y piano' })).toHaveCount(1);
+
+  await onTop(page, 'app-hu-bienvenido').locator('[data-tile=clasificados]').click();
+  await onTop(page, 'app-hu-clasificados').locator('[data-test=editar]').click();
+  await expect(dialog(page).locator('[data-test=title] input')).toHaveValue('Clases de guitarra y piano');
+  await dialog(page).locator('[data-test=borrar]').click();
+  await alertButton(page, 'OK');
+  expect(await alertText(page)).toBe('El anuncio se borró correctamente');
+  await alertButton(page, 'OK');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(adRow(page, 'app-hu-clasificados', 'Clases de guitarra')).toHaveCount(0);
+  await quiet(page);
+  await backHome();
+  await expect(homeAds.filter({ hasText: 'Clases de guitarra' })).toHaveCount(0);
+  await expect(homeAds.filter({ hasText: 'Venta de garage' })).toHaveCount(1);
+});
+
 for (const [who, path, selector, opensDialog] of [
   ['admin', '/ha-clasificados', 'app-ha-clasificados', '[data-test=nuevo]'],
   ['residente', '/hu-clasificados', 'app-hu-clasificados', '[data-test=editar]'],

@@ -205,6 +205,105 @@ test('the resident home opens the compose dialog for a public comment', async ({
   expect(upload.fields).toMatchObject({ commentContent: 'Gracias a quien arregló la banca', commentType: '1', parentId: '0' });
 });
 
+/** Taps a link of shown markup: a new window opens on its address, and the app stays where it was. */
+async function tapLinkAndStay(page: Page, link: Locator, address: string): Promise<void> {
+  const here = page.url();
+  const opened = page.context().waitForEvent('page');
+  await link.click();
+  const popup = await opened;
+  await expect(popup).toHaveURL(address);
+  await popup.close();
+  expect(page.url()).toBe(here);
+}
+
+test('a member\'s markup stays in its row: a full-screen cover hides nothing, the row\'s buttons work, and links open outside', async ({ page, browser, standin }) => {
+  test.setTimeout(60_000);
+  const outside = standin.url + 'ping.php';
+  const cover = 'position:fixed; inset:0; z-index:99999; pointer-events:auto; transform:translateY(-200px); background:rgba(200,0,0,0.6)';
+  // Written by hand, as a member could: no target, so it would take the app's own window.
+  const hostile = `<div style="${cover}">Tapa todo</div>Vea <a href="${outside}">la página</a>`;
+
+  // The resident sends it as a private message and finds it in their list.
+  const resident = await (await browser.newContext({ baseURL: standin.url, viewport: { width: 390, height: 844 } })).newPage();
+  await logIn(resident, 'residente');
+  const mine = await openList(resident, 'residente');
+  await mine.locator('[data-test=mensaje]').click();
+  const compose = resident.locator('app-hu-modal-enviar-comentario');
+  await type(compose, hostile);
+  await compose.locator('[data-test=enviar]').click();
+  await expect(compose).toHaveCount(0);
+  await tapLinkAndStay(resident, row(mine, 'Tapa todo').getByRole('link', { name: 'la página' }), outside);
+  await resident.context().close();
+
+  // The administrator's list: the cover stays inside its row, which still takes every tap.
+  await logIn(page, 'admin');
+  const list = await openList(page, 'admin');
+  const entry = row(list, 'Tapa todo');
+  const id = await entry.getAttribute('data-comment-id');
+  const rowBox = (await entry.boundingBox())!;
+  const coverBox = (await entry.getByText('Tapa todo').boundingBox())!;
+  expect(coverBox.y).toBeGreaterThanOrEqual(rowBox.y);
+  expect(coverBox.y + coverBox.height).toBeLessThanOrEqual(rowBox.y + rowBox.height + 0.5);
+  expect(coverBox.height).toBeLessThan(200);
+  // Another row is tappable too.
+  const sheet = page.locator('ion-action-sheet');
+  await row(list, 'La reja del estacionamiento').locator('[data-test=row-text]').click();
+  await expect(sheet).toBeVisible();
+  await page.locator('ion-action-sheet ion-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(sheet).toHaveCount(0);
+
+  // Its link leaves the app in place (on this list a tap on the text also offers the row's options).
+  await tapLinkAndStay(page, entry.getByRole('link', { name: 'la página' }), outside);
+  await expect(sheet).toBeVisible();
+  await page.locator('ion-action-sheet ion-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(sheet).toHaveCount(0);
+
+  // Its answer link opens the answer; closing it reloads the list.
+  const loads = async () => (await standin.requests()).filter((r) => r.funct === 'getComments_Obj').length;
+  const before = await loads();
+  await entry.locator('[data-test=link-responder]').click();
+  const answer = page.locator('app-ha-modal-enviar-comentario');
+  await expect(answer.locator('[data-test=respondido-content]')).toContainText('Tapa todo');
+  await answer.locator('[data-test=cerrar]').click();
+  await expect(answer).toHaveCount(0);
+  await expect.poll(loads).toBe(before + 1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  // And the entry can be deleted.
+  await entry.locator('[data-test=author]').click();
+  await sheetButton(page, 'Borrar').click();
+  await alertButton(page, 'OK');
+  expect(await alertText(page)).toBe('Registro borrado correctamente.');
+  await alertButton(page, 'OK');
+  await expect(row(list, 'Tapa todo')).toHaveCount(0);
+  expect((await standin.requests()).filter((r) => r.funct === 'deleteComment').map((r) => r.fields['commentId'])).toEqual([id]);
+});
+
+test('on the resident\'s list only the name or date of the administration\'s message opens its options; a link in it just opens outside', async ({ page, standin }) => {
+  const outside = standin.url + 'ping.php';
+  await logIn(page, 'residente');
+  await standin.script({
+    funct: 'getComments_Obj', times: 1,
+    reply: { 0: {
+      COMMENT_ID: '9001', PARENT_ID: '0', COMMENT_TYPE: '8', esAdmin: '1', MEMBER_NAME: 'Administración Demo', SEGMENT_ID: '', date: '20-01-2025 09:30',
+      CONTENT: `Los detalles están en ${outside} desde hoy`, IMG_FILE_EXT: '', imgURL: '', POR_LEER: '1', userCanRespond: 1,
+    } },
+  });
+  const list = await openList(page, 'residente');
+  const message = row(list, 'Los detalles');
+  const sheet = page.locator('ion-action-sheet');
+  await tapLinkAndStay(page, message.locator('[data-test=content] a'), outside);
+  await message.locator('[data-test=content]').click({ position: { x: 5, y: 5 } });
+  await expect(sheet).toHaveCount(0);
+  for (const part of ['[data-test=author]', '.grey']) {
+    await message.locator(part).click();
+    await expect(sheet).toBeVisible();
+    await expect(sheetButton(page, 'Marcar como leído')).toBeVisible();
+    await page.locator('ion-action-sheet ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(sheet).toHaveCount(0);
+  }
+});
+
 test.describe('axe: no serious or critical finding', () => {
   test('the administrators\' list and their compose dialog', async ({ page }) => {
     await logIn(page, 'admin');

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { test, expect, alertButton, alertText, Standin } from './fixtures';
-import { tapCalendarDay, transitionsOver } from './app-helpers';
+import { openInApp, tapCalendarDay, transitionsOver } from './app-helpers';
 import { bigSurvey } from '../src/app/community/surveys/shared/testing/survey-fixtures';
 
 // Surveys against the stand-in: the administrator starts one, the demo
@@ -236,3 +236,45 @@ test('each bar is as many pixels long as the server says, wider than its column 
     }
   }
 });
+
+/** A closed survey whose options show the stand-in's pictures. */
+function pictureSurvey() {
+  const option = (id: number, label: string, picture: string) => ({
+    VOTING_OPTION_ID: id, OPTION_LABEL: label, IMG_FILE_EXT: 'png', imgUrl: `downloadr.php?f=encuestas/${picture}`, C_VOTES: 1, porc: '50.00', porcGraph: 50, graphBarColor: '0054e9',
+  });
+  return {
+    VOTING_ID: '32', SUBJECT: 'Mejoras del área común', CONTENT_EMAIL: 'Ayúdenos a decidir la próxima mejora.', openingDate: '01-06-2025 09:00',
+    closingDate: '31-12-2025 20:00', isOpen: 0, totVotes: 2,
+    votingQuestions: { 0: { VOTING_QUESTION_ID: '321', iQuestion: 1, QUESTION_LABEL: '¿Qué área renovamos primero?', QUESTION_TYPE: '0', votingQuestionOptions: { 0: option(3211, 'Alberca', 'alberca.png'), 1: option(3212, 'Jardín', 'jardin.png') } } },
+  };
+}
+
+for (const [who, path, selector, home] of [
+  ['admin', '/ha-resultado-votaciones', 'app-ha-resultado-votaciones', /\/ha-bienvenido$/],
+  ['residente', '/hu-resultado-votaciones', 'app-hu-resultado-votaciones', /\/hu-bienvenido$/],
+] as const) {
+  test(`a reload of the ${who === 'admin' ? 'administrator' : 'resident'}'s results asks for no picture before the session, and for them once it comes`, async ({ page, standin }) => {
+    const survey = pictureSurvey();
+    await logIn(page, who);
+    await openInApp(page, `${path};selectedVoting=${encodeURIComponent(JSON.stringify(survey))}`);
+    const results = shown(page, selector);
+    const pictures = results.locator('[data-test=option-picture] img');
+    const loaded = () => pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
+    await expect.poll(loaded).toEqual([true, true]);
+
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/downloadr.php')) asked.push(r.url());
+    });
+    // The silent login of the reload answers late; the page shows from its address meanwhile, then the home opens.
+    await standin.script({ funct: 'authUser', delay: 4_000, times: 1 });
+    await page.reload();
+    await expect(results.locator('[data-test=title]')).toHaveText(survey.SUBJECT);
+    await expect(pictures).toHaveCount(2);
+    expect(await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))).toEqual(['', '']);
+    await expect(page).toHaveURL(home, { timeout: 10_000 });
+    // Asked only once the session had come, each with its key.
+    expect(asked.filter((u) => !/[?&]sk=[^&]+/.test(u))).toEqual([]);
+    expect(asked.filter((u) => /encuestas\/(alberca|jardin)\.png/.test(u))).toHaveLength(2);
+  });
+}

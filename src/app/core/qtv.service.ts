@@ -351,8 +351,7 @@ export class QtvService {
   }
   /** A stored file served by path through the download script (the community logo, ...). */
   downloadrFileLink(path: string): string {
-    const sk = QtvService.userObj?.sk;
-    return sk ? downloadrFileLink(this.QTV_URL, path, sk) : '';
+    return downloadrFileLink(this.QTV_URL, path, QtvService.userObj?.sk);
   }
   descargarArchivoOpc1(link: string, notify = true): Promise<void> {
     return this.files.descargarArchivoOpc1(link, notify);

@@ -219,8 +219,10 @@ export class HxMostrarQrPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.conMarca || !src) return;
     this.logoSrc.set(underProductPath(src, this.qtv.QTV_URL));
     if (this.qtv.isPlatformAndroid() || this.qtv.isPlatformIOS()) return;
-    const url = underProductPath(logoDownloadAddress(src, QtvService.session.user()?.sk), this.qtv.QTV_URL);
-    this.files.fetchDataUrl(url).then(
+    const address = logoDownloadAddress(src, QtvService.session.user()?.sk);
+    // A QR shown from a remembered login has no session: the logo stays as it is.
+    if (!address) return;
+    this.files.fetchDataUrl(underProductPath(address, this.qtv.QTV_URL)).then(
       (dataUrl) => this.logoSrc.set(dataUrl),
       () => {},
     );

@@ -62,6 +62,9 @@ describe('logo through the download script', () => {
   it('turns the first "?" into "&", puts the script before pub/logo and adds the session key', () => {
     expect(logoDownloadAddress('pub/logo_1.png?v=2&z=?', 'sk-1')).toBe('downloadr.php?f=pub/logo_1.png&v=2&z=?&sk=sk-1');
   });
+  it('has no address without a session (a QR shown from a remembered login)', () => {
+    expect(logoDownloadAddress('pub/logo_1.png?v=2', undefined)).toBe('');
+  });
 });
 
 describe('closing without a page beneath', () => {

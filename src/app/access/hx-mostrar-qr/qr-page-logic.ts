@@ -1,3 +1,4 @@
+import { fileLink } from '../../core/files/file-rules';
 import { looseEquals } from '../../core/helpers/lists';
 import { QrPageParams, QrVisitSummary } from '../../core/models/records';
 export { handOverOfflineRecord, offlineRecordFromState } from '../../core/navigation/open-qr-page';
@@ -59,9 +60,9 @@ export function underProductPath(address: string, qtvUrl: string): string {
   return /^(https?:|data:|blob:)/i.test(address) ? address : qtvUrl + address;
 }
 
-/** The logo through the download script, which wants the session key: web builds only. */
+/** The logo through the download script, which wants the session key: web builds only; "" without a session. */
 export function logoDownloadAddress(logoImgSrc: string, sk: unknown): string {
-  return `${logoImgSrc.replace('?', '&').replace('pub/logo', 'downloadr.php?f=pub/logo')}&sk=${sk === null || sk === undefined ? '' : String(sk)}`;
+  return fileLink('', logoImgSrc.replace('?', '&').replace('pub/logo', 'downloadr.php?f=pub/logo'), sk);
 }
 
 /** Where closing goes when there is no page to go back to. */

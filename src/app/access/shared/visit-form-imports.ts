@@ -19,12 +19,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
+import { MarkupDirective } from '../../core/markup/markup.directive';
 import { DayPickerComponent } from '../../core/pickers/day-picker.component';
 
 /** What the visit form's template uses. */
 export const VISIT_FORM_IMPORTS = [
-  ReactiveFormsModule, TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonCard,
+  ReactiveFormsModule, TranslatePipe, MarkupDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonCard,
   IonCardContent, IonList, IonItem, IonLabel, IonNote, IonInput, IonSelect, IonSelectOption, IonToggle, DayPickerComponent, IonFooter,
   IonButton,
 ];

@@ -68,8 +68,18 @@ describe('saved files', () => {
 
 describe('links', () => {
   const Q = 'https://srv/quintavela/';
-  it('file link: product path, relative link, session key', () => {
-    expect(fileLink(Q, 'getImg.php?id=4', 'SK')).toBe('https://srv/quintavela/getImg.php?id=4&sk=SK');
+  it.each([
+    ['a record\'s link', 'getImg.php?id=4', 'SK', 'https://srv/quintavela/getImg.php?id=4&sk=SK'],
+    ['a survey option\'s picture', 'downloadr.php?f=a.png', 'k1', 'https://srv/quintavela/downloadr.php?f=a.png&sk=k1'],
+    ['a sent voucher', 'downloadr.php?f=c/9.png', 'SK', 'https://srv/quintavela/downloadr.php?f=c/9.png&sk=SK'],
+    ['no address before the session', 'downloadr.php?f=a.png', '', ''],
+    ['nor with no record at all', 'downloadr.php?f=a.png', undefined, ''],
+    ['nor after it', 'downloadr.php?f=a.png', null, ''],
+  ])('file link: product path, relative link, session key: %s', (_n, relative, sk, out) => {
+    expect(fileLink(Q, relative, sk)).toBe(out);
+  });
+  it('no script address either without a session', () => {
+    expect([pdfLink(Q, '', 'recibo', 'A-12'), pdfLink(Q, undefined, 'edocta', 101), downloadrFileLink(Q, 'pub/logo.svg', null)]).toEqual(['', '', '']);
   });
   it('download script: PDFs by type and stored files by path', () => {
     expect(pdfLink(Q, 'SK', 'recibo', 'A-12')).toBe('https://srv/quintavela/downloadr.php?sk=SK&t=recibo&p=A-12');

@@ -67,19 +67,31 @@ export function mimeTypeFor(path: string): string {
   return Object.hasOwn(MIME_TYPES, ext) ? MIME_TYPES[ext] : '';
 }
 
+/** The session key as the addresses carry it; "" while nobody is logged in. */
+function sessionKey(sk: unknown): string {
+  return sk === null || sk === undefined ? '' : String(sk);
+}
+
+// Every address of a stored or generated file carries the session key. Without
+// a session (before the silent login of a reload has answered, after a logout)
+// there is no address at all: one with an empty key only earns a refusal.
+
 /** A stored file's address: the record's relative link (already holding a query) and the session key. */
-export function fileLink(qtvUrl: string, relative: string, sk: string): string {
-  return qtvUrl + relative + '&sk=' + sk;
+export function fileLink(qtvUrl: string, relative: string, sk: unknown): string {
+  const key = sessionKey(sk);
+  return key ? qtvUrl + relative + '&sk=' + key : '';
 }
 
 /** A stored file served by path through the download script. */
-export function downloadrFileLink(qtvUrl: string, path: string, sk: string): string {
-  return qtvUrl + 'downloadr.php?f=' + path + '&sk=' + encodeURIComponent(sk);
+export function downloadrFileLink(qtvUrl: string, path: string, sk: unknown): string {
+  const key = sessionKey(sk);
+  return key ? qtvUrl + 'downloadr.php?f=' + path + '&sk=' + encodeURIComponent(key) : '';
 }
 
 /** A PDF the server makes: "recibo" with a folio, "edocta" with a member id. */
-export function pdfLink(qtvUrl: string, sk: string, type: string, param: string | number): string {
-  return qtvUrl + 'downloadr.php?sk=' + encodeURIComponent(sk) + '&t=' + encodeURIComponent(type) + '&p=' + encodeURIComponent(String(param));
+export function pdfLink(qtvUrl: string, sk: unknown, type: string, param: string | number): string {
+  const key = sessionKey(sk);
+  return key ? qtvUrl + 'downloadr.php?sk=' + encodeURIComponent(key) + '&t=' + encodeURIComponent(type) + '&p=' + encodeURIComponent(String(param)) : '';
 }
 
 /** The session key never goes to the console with a link. */

@@ -9,7 +9,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
-function harness(opts: { platform?: 'web' | 'android' | 'ios'; oddp?: unknown } = {}) {
+function harness(opts: { platform?: 'web' | 'android' | 'ios'; oddp?: unknown; sk?: string } = {}) {
   const platform = opts.platform ?? 'web';
   const camera = new FakeCamera();
   const picker = new FakeFilePicker();
@@ -41,7 +41,7 @@ function harness(opts: { platform?: 'web' | 'android' | 'ios'; oddp?: unknown } 
     currentLang: () => 'en',
     oddp: () => opts.oddp,
     qtvUrl: () => 'https://srv/quintavela/',
-    sk: () => 'SK',
+    sk: () => opts.sk ?? 'SK',
     isAndroidApp: () => platform === 'android',
     isPhoneApp: () => platform !== 'web',
     camera,
@@ -236,5 +236,12 @@ describe('downloads', () => {
     expect(h.browser.opened).toEqual(['https://srv/quintavela/downloadr.php?sk=SK&t=edocta&p=101']);
     expect(h.alerts).toHaveLength(0);
     expect(h.core.fileLink('img.php?i=1')).toBe('https://srv/quintavela/img.php?i=1&sk=SK');
+  });
+
+  it('without a session neither a file address nor a PDF window', async () => {
+    const h = harness({ sk: '' });
+    await h.core.descargarImpresionPdf('edocta', 101);
+    expect(h.browser.opened).toEqual([]);
+    expect(h.core.fileLink('img.php?i=1')).toBe('');
   });
 });

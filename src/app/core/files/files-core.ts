@@ -121,16 +121,20 @@ export class FilesCore {
     this.d.request('', params, { onOk, url, onFailure, timeoutMs: UPLOAD_TIMEOUT_MS });
   }
 
-  /** A stored file's address from the relative link a record carries. */
-  /** Empty without a session: a link with no key only earns a refusal (a page left on screen after logout). */
+  /**
+   * A stored file's address from the relative link a record carries; "" while
+   * nobody is logged in. Read inside a drawing, it follows the session: a
+   * picture drawn before the silent login has answered appears once it has.
+   */
   fileLink(relative: string): string {
-    const sk = this.d.sk();
-    return sk ? fileLink(this.d.qtvUrl(), relative, sk) : '';
+    return fileLink(this.d.qtvUrl(), relative, this.d.sk());
   }
 
-  /** Opens a server-made PDF in the system browser, without the notice. */
+  /** Opens a server-made PDF in the system browser, without the notice; nothing without a session. */
   descargarImpresionPdf(type: string, param: string | number): Promise<void> {
-    return this.d.browser.open(pdfLink(this.d.qtvUrl(), this.d.sk(), type, param)).catch(() => {});
+    const link = pdfLink(this.d.qtvUrl(), this.d.sk(), type, param);
+    if (!link) return Promise.resolve();
+    return this.d.browser.open(link).catch(() => {});
   }
 
   private browserFirst(): boolean {

@@ -4,10 +4,10 @@ import { ClipboardWriter, NativeAppLauncher, WindowOpener } from '../helpers/lau
 
 export type { ClipboardWriter, NativeAppLauncher, WindowOpener };
 
-/** A new window of the browser (the system browser inside the native app). */
+/** A new window of the browser (the system browser inside the native app), which cannot reach back nor learn where it came from. */
 export class BrowserWindowOpener implements WindowOpener {
   openWindow(url: string): void {
-    window.open(url, '_blank', 'noopener');
+    window.open(url, '_blank', 'noopener,noreferrer');
   }
 }
 

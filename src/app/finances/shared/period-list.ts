@@ -21,10 +21,6 @@ export function isDeletableRow(row: { canEdit?: unknown }, session: SessionRecor
   return looseEquals(row.canEdit, 1) && isAdmin(session) && hasFlag(session, 'MODIF_ING_Y_EGR');
 }
 
-/** The link of a stored file: product path + relative link + session key. */
-export function fileLink(qtvUrl: string, relative: string, sk: unknown): string {
-  return `${qtvUrl}${relative}&sk=${sk === null || sk === undefined ? '' : String(sk)}`;
-}
 
 /** A configuration value that reads as the number 0: "0", "" or 0; an absent one does not. */
 export function readsAsZero(value: unknown): boolean {

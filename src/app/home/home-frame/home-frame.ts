@@ -37,9 +37,14 @@ export abstract class HomeFrame implements AfterViewInit {
     return current === this.record ? current : this.record;
   }
 
-  /** Changes fields of this page's member's record, through the store; nothing once another member is logged in. */
-  protected patchSession(fields: Partial<SessionRecord>): void {
-    if (QtvService.session.user() === this.record) QtvService.session.patch(fields);
+  /**
+   * Changes fields of this page's member's record, through the store; nothing
+   * once another member is logged in. Tells whether it changed them.
+   */
+  protected patchSession(fields: Partial<SessionRecord>): boolean {
+    if (QtvService.session.user() !== this.record) return false;
+    QtvService.session.patch(fields);
+    return true;
   }
   /** The remembered logins as the page was created. */
   readonly savedUsers: readonly SavedUser[] = [...QtvService.savedUsers];

@@ -171,6 +171,16 @@ describe('HuBienvenidoPage', () => {
     expect(s['adsArray']).toEqual(page.clasificados());
   });
 
+  it('shows the ads the session holds when another page renews them', async () => {
+    const { el, fixture } = await open(resident({ adsArray: [{ AD_ID: '1', TITLE: 'Bicicleta' }, { AD_ID: '2', TITLE: 'Sala' }] }));
+    const titles = () => [...el.querySelectorAll('[data-test=ad] b')].map((b) => b.textContent);
+    expect(titles()).toEqual(['Bicicleta', 'Sala']);
+    // As the ads page does after a change to the resident's own ad.
+    QtvService.session.patch({ adsArray: [{ AD_ID: '2', TITLE: 'Sala de tres plazas' }] });
+    await fixture.whenStable();
+    expect(titles()).toEqual(['Sala de tres plazas']);
+  });
+
   it('a home made for an earlier member keeps showing that member after a change of user, and writes nothing into the next record', async () => {
     const first = resident();
     const { page, el, fixture } = await open(first);

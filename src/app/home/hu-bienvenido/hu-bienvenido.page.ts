@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,7 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
+import { MarkupDirective } from '../../core/markup/markup.directive';
 import { abrirMostrarQr } from '../../core/navigation/open-qr-page';
 import { navigateFromPush } from '../../core/navigation/push-navigation';
 import { looseEquals } from '../../core/helpers/lists';
@@ -43,7 +43,7 @@ export const PAYMENT_CHOICE_DELAY_MS = 200;
   selector: 'app-hu-bienvenido',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonCard, IonCardContent, IonList,
-    IonItem, IonItemDivider, IonLabel, NgTemplateOutlet, TranslatePipe, SafeHtmlPipe, HomeLogoComponent, ServerBannersComponent, HomeTileGridComponent,
+    IonItem, IonItemDivider, IonLabel, NgTemplateOutlet, TranslatePipe, MarkupDirective, HomeLogoComponent, ServerBannersComponent, HomeTileGridComponent,
   ],
   templateUrl: './hu-bienvenido.page.html',
   styleUrl: './hu-bienvenido.page.scss',
@@ -61,7 +61,16 @@ export class HuBienvenidoPage extends HomeFrame {
   readonly showCuentaParaPagos: boolean;
   /** The administration's notices, as the login delivered them. */
   readonly commentsAvisos: CommentRecord[];
-  readonly clasificados = signal<AdRecord[]>([]);
+  /** Ads this page reloaded once its member's record was no longer the session's. */
+  private readonly staleAds = signal<AdRecord[] | null>(null);
+  /**
+   * The session's ads, followed live: the ads page renews them too, and the
+   * home shows the renewed list when the member comes back.
+   */
+  readonly clasificados = computed<AdRecord[]>(() => {
+    const ads = this.staleAds() ?? this.userObj['adsArray'];
+    return Array.isArray(ads) ? (ads as AdRecord[]) : [];
+  });
   readonly comments = signal<CommentRecord[]>([]);
   readonly loadingComments = signal(true);
 
@@ -78,8 +87,6 @@ export class HuBienvenidoPage extends HomeFrame {
     this.showCuentaParaPagos = hasAccountHolder(this.userObj['workParams']);
     const avisos = this.userObj['avisosArray'];
     this.commentsAvisos = Array.isArray(avisos) ? (avisos as CommentRecord[]) : [];
-    const ads = this.userObj['adsArray'];
-    this.clasificados.set(Array.isArray(ads) ? (ads as AdRecord[]) : []);
     HuBienvenidoPage.instancia = this;
     this.loadComentarios();
     this.finishCreation();
@@ -206,8 +213,7 @@ export class HuBienvenidoPage extends HomeFrame {
     if (!looseEquals(this.conf.RCLA, 1)) return;
     this.qtv.request('getAds_Obj', {}, { onOk: (reply: unknown) => {
       const rows = this.qtv.listReplyRows<AdRecord>(reply);
-      this.clasificados.set(rows);
-      this.patchSession({ adsArray: rows });
+      if (!this.patchSession({ adsArray: rows })) this.staleAds.set(rows);
     } });
   }
 

@@ -14,7 +14,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
+import { MarkupDirective } from '../../core/markup/markup.directive';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard } from '../../core/send-guard';
 import { NO_SUCH_COMMUNITY, PORTAL_SCRIPT } from '../community-code';
@@ -23,13 +23,13 @@ import { buildRecoveryRequest } from './recovery-request';
 /** Asks the server to mail the access data of a member who forgot the password. */
 @Component({
   selector: 'app-qtv-modal-rec-pwd',
-  imports: [ReactiveFormsModule, TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonToggle, IonGrid, IonRow, IonCol, IonButton],
+  imports: [ReactiveFormsModule, TranslatePipe, MarkupDirective, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonToggle, IonGrid, IonRow, IonCol, IonButton],
   template: `
     <ion-header>
       <ion-toolbar><ion-title>{{ 'RECUPERE_SU_PASSWORD' | translate }}</ion-title></ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <div class="ion-text-center" [innerHTML]="'INSTRUCCIONES_RECUPERAR_PASSWORD' | translate | safeHtml"></div>
+      <div class="ion-text-center" [appMarkup]="'INSTRUCCIONES_RECUPERAR_PASSWORD' | translate"></div>
       <form [formGroup]="form" (ngSubmit)="validateAndSave()">
         <ion-list>
           <ion-item>

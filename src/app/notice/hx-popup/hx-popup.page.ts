@@ -22,7 +22,7 @@ import { SendGuard } from '../../core/send-guard';
 import { homeRouteOf } from '../../core/navigation/page-gates';
 import { alertaVecinal, showsSosButton } from '../../core/navigation/sos-alert';
 import { PopupNotice } from '../../core/navigation/notice-check';
-import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
+import { MarkupDirective } from '../../core/markup/markup.directive';
 import { sanitizeMarkup } from '../../core/dialogs/sanitize-markup';
 
 /** The community's notice, shown over the home screen after login; residents also get SOS and their QR code here. */
@@ -30,7 +30,7 @@ import { sanitizeMarkup } from '../../core/dialogs/sanitize-markup';
   selector: 'app-hx-popup',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, IonCard, IonCardContent, IonFooter, IonGrid, IonRow,
-    IonCol, TranslatePipe, SafeHtmlPipe,
+    IonCol, TranslatePipe, MarkupDirective,
   ],
   template: `
     <ion-header>
@@ -49,7 +49,7 @@ import { sanitizeMarkup } from '../../core/dialogs/sanitize-markup';
         <ion-card class="notice" data-test="notice">
           <ion-card-content>
             <b data-test="notice-subject">{{ pop.SUBJECT }}</b><br /><br />
-            <div class="notice-content" [innerHTML]="content | safeHtml" data-test="notice-content"></div>
+            <div class="notice-content" [appMarkup]="content" data-test="notice-content"></div>
             @if (hasPicture) {
               <img id="popImg" class="notice-picture" [src]="pictureSrc" (click)="mostrarImagen()" alt="" /><br />
             }

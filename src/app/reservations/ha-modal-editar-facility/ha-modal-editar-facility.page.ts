@@ -19,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { getArrayHorasInt } from '../../core/helpers/months-hours';
-import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
+import { MarkupDirective } from '../../core/markup/markup.directive';
 import { QtvService } from '../../core/qtv.service';
 import { AmountInputDirective } from '../../core/validation/amount-input.directive';
 import { SendGuard } from '../../core/send-guard';
@@ -35,7 +35,7 @@ export const SIN_LIMITE = 'Sin límite';
 @Component({
   selector: 'app-ha-modal-editar-facility',
   imports: [
-    ReactiveFormsModule, TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonItemDivider, IonLabel,
+    ReactiveFormsModule, TranslatePipe, MarkupDirective, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonItemDivider, IonLabel,
     AmountInputDirective, IonInput, IonTextarea, IonSelect, IonSelectOption, IonToggle, IonFooter, IonButtons, IonButton,
   ],
   styles: [
@@ -68,7 +68,7 @@ export const SIN_LIMITE = 'Sin límite';
         <ion-item>
           <ion-label position="stacked">
             {{ 'COSTOS_EXTRAS' | translate }}
-            <div class="example" [innerHTML]="'EJEMPLO_EXTRAS_FACILITY' | translate | safeHtml"></div>
+            <div class="example" [appMarkup]="'EJEMPLO_EXTRAS_FACILITY' | translate"></div>
           </ion-label>
           <ion-textarea [attr.aria-label]="'COSTOS_EXTRAS' | translate" formControlName="extras" [rows]="5" [maxlength]="100"
             (keypress)="onKeyPress($event, qtv.AK.acceptDescription)" data-test="extras"></ion-textarea>

@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
+import { MarkupDirective } from '../../core/markup/markup.directive';
 import type { FacilityRecord } from '../shared/reservation-records';
 import { openDialog, OPTIONS_HEADER } from '../shared/reservation-lists';
 import { flag } from '../shared/session-reads';
@@ -25,7 +25,7 @@ export const OPEN_BOOKING_DELAY_MS = 250;
 /** Every amenity, from which an administrator books for a resident. */
 @Component({
   selector: 'app-ha-modal-facilities',
-  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButtons, IonButton],
+  imports: [TranslatePipe, MarkupDirective, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButtons, IonButton],
   styleUrls: ['../shared/status-colors.scss'],
   styles: [
     `
@@ -51,7 +51,7 @@ export const OPEN_BOOKING_DELAY_MS = 250;
               @if (hasPicture(f)) {
                 <img class="facility-img" [src]="pictureUrl(f)" alt="" />
               }
-              <div [innerHTML]="description(f) | safeHtml"></div>
+              <div [appMarkup]="description(f)"></div>
               @if (statusLabel(f); as s) {
                 <em [class]="'st-' + s.color">{{ s.key | translate }}</em>
               }

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
+import { MarkupDirective } from '../../core/markup/markup.directive';
 import type { ReviewedReservationsParams } from '../shared/reviewed-months';
 import { isCancellable, ReservationRecord } from '../shared/reservation-records';
 import { fetchRows } from '../shared/reservation-lists';
@@ -23,7 +23,7 @@ import { conf, flag } from '../shared/session-reads';
 /** The reservations of one amenity in one month, with the administration's cancellation. */
 @Component({
   selector: 'app-ha-modal-reservaciones-revisadas',
-  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButtons, IonButton],
+  imports: [TranslatePipe, MarkupDirective, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButtons, IonButton],
   styleUrls: ['../shared/reservation-row.scss', '../shared/status-colors.scss'],
   // An amenity's name can be any length: the header wraps it rather than ending in an ellipsis.
   styles: `.title-wrap { display: block; white-space: normal; line-height: 1.2; }`,
@@ -44,7 +44,7 @@ import { conf, flag } from '../shared/session-reads';
               </div>
               <div><strong>{{ r.SEGMENT_ID }}: {{ r.MEMBER_NAME }}</strong></div>
               @if (r.EXTRAS_HTML) {
-                <div [innerHTML]="r.EXTRAS_HTML | safeHtml"></div>
+                <div [appMarkup]="r.EXTRAS_HTML"></div>
               }
               @if (showsAmount(r)) {
                 <div>{{ 'IMPORTE' | translate }}: {{ smon }}{{ r.IMPORTE }}</div>

@@ -18,7 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline, chevronDownCircleOutline, closeOutline, timeOutline } from 'ionicons/icons';
 import { replyRows } from '../../core/api/reply';
-import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
+import { MarkupDirective } from '../../core/markup/markup.directive';
 import { sharedDialog } from '../../core/navigation/shared-dialogs';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard } from '../../core/send-guard';
@@ -41,7 +41,7 @@ interface RadioInput {
 /** The administrator's review of pending reservations. */
 @Component({
   selector: 'app-ha-reservaciones',
-  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
+  imports: [TranslatePipe, MarkupDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
   styleUrl: '../shared/reservation-row.scss',
   // The title is long for a phone's header: it wraps rather than ending in an ellipsis.
   styles: `.title-wrap { display: block; white-space: normal; line-height: 1.2; }`,
@@ -69,7 +69,7 @@ interface RadioInput {
               <div><strong>{{ 'FECHA' | translate }}: {{ r.dateFrom }} {{ r.timeString }}</strong></div>
               <div>{{ 'SOLICITANTE' | translate }}: {{ r.SEGMENT_ID }}: {{ r.MEMBER_NAME }}</div>
               @if (r.EXTRAS_HTML) {
-                <div [innerHTML]="r.EXTRAS_HTML | safeHtml"></div>
+                <div [appMarkup]="r.EXTRAS_HTML"></div>
               }
               @if (showsAmount(r)) {
                 <div>{{ 'IMPORTE' | translate }}: {{ r.IMPORTE }}</div>

@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
+import { MarkupDirective } from '../../core/markup/markup.directive';
 import { isCancellable, ReservationRecord } from '../shared/reservation-records';
 import { fetchRows } from '../shared/reservation-lists';
 import { BookingsPage } from '../shared/bookings-page';
@@ -25,7 +25,7 @@ import { BookingsPage } from '../shared/bookings-page';
 /** The resident's own reservations, with the cancellation of a pending or approved one. */
 @Component({
   selector: 'app-hu-mis-reservaciones',
-  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonText, IonFooter, IonButton],
+  imports: [TranslatePipe, MarkupDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonText, IonFooter, IonButton],
   styleUrls: ['../shared/reservation-row.scss', '../shared/status-colors.scss'],
   template: `
     <ion-header [translucent]="true">
@@ -46,7 +46,7 @@ import { BookingsPage } from '../shared/bookings-page';
               <div><strong>{{ 'FECHA' | translate }}: {{ r.dateFrom }} {{ r.timeString }}</strong></div>
               <div>{{ 'SOLICITANTE' | translate }}: {{ r.MEMBER_NAME }}</div>
               @if (r.EXTRAS_HTML) {
-                <div [innerHTML]="r.EXTRAS_HTML | safeHtml"></div>
+                <div [appMarkup]="r.EXTRAS_HTML"></div>
               }
               @if (showsAmount(r)) {
                 <div>{{ 'IMPORTE' | translate }}: {{ r.IMPORTE }}</div>

@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SafeHtmlPipe } from '../../core/markup/safe-html.pipe';
+import { MarkupDirective } from '../../core/markup/markup.directive';
 import { onRouteParams } from '../../core/navigation/route-params';
 import { FacilityRecord, isBookable } from '../shared/reservation-records';
 import { FacilitiesPage } from '../shared/facilities-page';
@@ -26,7 +26,7 @@ export const PUSH_ACCION_RESERVACION = 'reservacion';
 /** The resident's amenity list: the way into booking and into the own reservations. */
 @Component({
   selector: 'app-hu-reservaciones',
-  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonText, IonButton, IonFooter],
+  imports: [TranslatePipe, MarkupDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonText, IonButton, IonFooter],
   styleUrls: ['../shared/status-colors.scss'],
   styles: [
     `
@@ -57,7 +57,7 @@ export const PUSH_ACCION_RESERVACION = 'reservacion';
               @if (hasPicture(f)) {
                 <img class="facility-img" [src]="pictureUrl(f)" alt="" /><br />
               }
-              <div [innerHTML]="description(f) | safeHtml"></div>
+              <div [appMarkup]="description(f)"></div>
               @if (statusLabel(f); as s) {
                 <em [class]="'st-' + s.color" data-test="status">{{ s.key | translate }}</em>
               }

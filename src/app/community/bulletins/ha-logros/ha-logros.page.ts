@@ -22,7 +22,7 @@ import { checkmarkCircleOutline, createSharp, searchOutline, trashOutline } from
 import { QtvService } from '../../../core/qtv.service';
 import { SendGuard } from '../../../core/send-guard';
 import { replyRows } from '../../../core/api/reply';
-import { SafeHtmlPipe } from '../../../core/markup/safe-html.pipe';
+import { MarkupDirective } from '../../../core/markup/markup.directive';
 import { ACHIEVEMENT_STYLES, achievementPictures } from '../shared/achievement-list';
 import { AchievementRecord } from '../shared/bulletin-records';
 import { showSheet } from '../shared/bulletin-sheets';
@@ -35,7 +35,7 @@ const ID_PREFIX = 'ha-logro';
 /** The administrator's achievements, ten at a time; changes with `REG_METASLOGROS`. */
 @Component({
   selector: 'app-ha-logros',
-  imports: [NgTemplateOutlet, TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
+  imports: [NgTemplateOutlet, TranslatePipe, MarkupDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
   styles: ACHIEVEMENT_STYLES + `.footer-buttons { justify-content: space-around; width: 100%; }`,
   template: `
     <ion-header>
@@ -77,7 +77,7 @@ const ID_PREFIX = 'ha-logro';
       <ng-template #texto let-row>
         <h2 class="logro-title"><ion-icon name="checkmark-circle-outline" aria-hidden="true"></ion-icon><strong>{{ row.title }}</strong></h2>
         <p class="logro-date">{{ row.date }}</p>
-        <div class="logro-content" [innerHTML]="row.contentHtml | safeHtml"></div>
+        <div class="logro-content" [appMarkup]="row.contentHtml"></div>
       </ng-template>
     </ion-content>
     <ion-footer>

@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { QtvService } from '../../../core/qtv.service';
 import { replyRows } from '../../../core/api/reply';
-import { SafeHtmlPipe } from '../../../core/markup/safe-html.pipe';
+import { MarkupDirective } from '../../../core/markup/markup.directive';
 import { ACHIEVEMENT_STYLES, achievementPictures } from '../shared/achievement-list';
 import { AchievementRecord } from '../shared/bulletin-records';
 import { confText } from '../shared/session-reads';
@@ -28,7 +28,7 @@ const ID_PREFIX = 'hu-logro';
 /** The resident's achievements, all at once, read only. */
 @Component({
   selector: 'app-hu-logros',
-  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
+  imports: [TranslatePipe, MarkupDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, BackFallback, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
   styles: ACHIEVEMENT_STYLES,
   template: `
     <ion-header>
@@ -45,7 +45,7 @@ const ID_PREFIX = 'hu-logro';
               <div class="logro-text" data-test="logro-texto">
                 <h2 class="logro-title"><ion-icon name="checkmark-circle-outline" aria-hidden="true"></ion-icon><strong>{{ e.row.title }}</strong></h2>
                 <p class="logro-date">{{ e.row.date }}</p>
-                <div class="logro-content" [innerHTML]="e.row.contentHtml | safeHtml"></div>
+                <div class="logro-content" [appMarkup]="e.row.contentHtml"></div>
               </div>
               @for (p of e.pictures; track p.n) {
                 <button type="button" class="pic" [attr.aria-label]="'VER_IMAGEN' | translate" [attr.data-test]="'imagen-' + p.n" (click)="mostrarImagen(e.row, p.n)">

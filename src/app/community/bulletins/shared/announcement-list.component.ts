@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline, mailOutline } from 'ionicons/icons';
 import { QtvService } from '../../../core/qtv.service';
-import { SafeHtmlPipe } from '../../../core/markup/safe-html.pipe';
+import { MarkupDirective } from '../../../core/markup/markup.directive';
 import { announcementSlotFields, AnnouncementRecord, SLOT_NUMBERS } from './bulletin-records';
 import { PictureTest } from './comparisons';
 
@@ -51,7 +51,7 @@ export function slotViews(row: AnnouncementRecord, test: PictureTest, linkOf: (r
 /** The announcements of both announcement pages; each page gives its own picture test. */
 @Component({
   selector: 'app-announcement-list',
-  imports: [TranslatePipe, SafeHtmlPipe, IonList, IonItem, IonIcon, IonLabel],
+  imports: [TranslatePipe, MarkupDirective, IonList, IonItem, IonIcon, IonLabel],
   styles: `
     .entry { display: flex; gap: 12px; width: 100%; padding: 10px 0; }
     .entry > ion-icon { flex: none; font-size: 24px; margin-top: 2px; }
@@ -72,7 +72,7 @@ export function slotViews(row: AnnouncementRecord, test: PictureTest, linkOf: (r
             <div class="body">
               <h2 class="subject"><strong>{{ e.row.SUBJECT }}</strong></h2>
               <p class="date">{{ e.row.date }}</p>
-              <div class="content" [innerHTML]="e.row.CONTENT | safeHtml"></div>
+              <div class="content" [appMarkup]="e.row.CONTENT"></div>
               @for (s of e.slots; track s.n) {
                 @if (s.showPicture) {
                   <button type="button" class="pic" [attr.aria-label]="'VER_IMAGEN' | translate" [attr.data-test]="'imagen-' + s.n"

@@ -8,20 +8,24 @@ export interface ContactLine {
 }
 
 const present = (v: unknown): v is string | number => v !== null && v !== undefined && v !== '';
+const trimmed = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim());
 
-/** The contact's non-empty fields in order; the name takes the primary colour only without a description. */
+/**
+ * The contact's non-empty fields in order; the name takes the primary colour
+ * only without a description. The numbers show as the call sheet dials them:
+ * trimmed, so one of blanks leaves no empty line.
+ */
 export function contactLines(e: DirectoryEntry): ContactLine[] {
   const lines: ContactLine[] = [];
   const hasDescription = present(e.DESCRIPTION);
   if (hasDescription) lines.push({ text: String(e.DESCRIPTION), bold: true, primary: true });
   if (present(e.PERSON_NAME)) lines.push({ text: String(e.PERSON_NAME), bold: true, primary: !hasDescription });
-  for (const field of ['ADDRESS', 'TEL', 'CEL'] as const) {
-    if (present(e[field])) lines.push({ text: String(e[field]), bold: false, primary: false });
+  if (present(e.ADDRESS)) lines.push({ text: String(e.ADDRESS), bold: false, primary: false });
+  for (const n of [trimmed(e.TEL), trimmed(e.CEL)]) {
+    if (n !== '') lines.push({ text: n, bold: false, primary: false });
   }
   return lines;
 }
-
-const trimmed = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim());
 
 /**
  * The numbers of the call sheet, `TEL` first, after trimming both in the

@@ -101,4 +101,12 @@ describe('directory contacts', () => {
       ['Caseta', true], ['Luis', false], ['Acceso', false], ['1', false],
     ]);
   });
+
+  it.each([
+    ['a number of blanks shows no line', { PERSON_NAME: 'Caseta', TEL: '   ', CEL: '55' }, ['Caseta', '55']],
+    ['numbers show trimmed, as the sheet dials them', { PERSON_NAME: 'Caseta', TEL: ' 911 ', CEL: '\t5512 ' }, ['Caseta', '911', '5512']],
+    ['null and blank numbers: the name alone', { PERSON_NAME: 'Caseta', TEL: null, CEL: ' ' }, ['Caseta']],
+  ])('contact lines: %s', (_name, fields, texts) => {
+    expect(contactLines(entry(fields)).map((l) => l.text)).toEqual(texts);
+  });
 });

@@ -19,7 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { replyRows } from '../../../core/api/reply';
-import { SafeHtmlPipe } from '../../../core/markup/safe-html.pipe';
+import { MarkupDirective } from '../../../core/markup/markup.directive';
 import { LONG_CHOOSER_OPTIONS, openLongChooser } from '../../../core/lists/long-chooser';
 import type { MemberGroup } from '../../../core/helpers/members';
 import type { MemberRecord } from '../../../core/models/records';
@@ -33,7 +33,7 @@ import {
 @Component({
   selector: 'app-ha-modal-enviar-comentario',
   imports: [
-    TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, IonSelect, IonSelectOption,
+    TranslatePipe, MarkupDirective, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, IonSelect, IonSelectOption,
     IonTextarea, IonThumbnail, IonFooter, IonGrid, IonRow, IonCol, IonButton,
   ],
   styles: `
@@ -55,7 +55,7 @@ import {
             <ion-label class="ion-text-wrap">
               <strong>{{ params.headMensajeAResponder }}:</strong>
               <div class="grey">{{ c.date }}</div>
-              <div data-test="respondido-content" [innerHTML]="c.CONTENT | safeHtml"></div>
+              <div data-test="respondido-content" [appMarkup]="c.CONTENT"></div>
             </ion-label>
           </ion-item>
         }

@@ -20,7 +20,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { QtvService } from '../../../core/qtv.service';
-import { SafeHtmlPipe } from '../../../core/markup/safe-html.pipe';
+import { MarkupDirective } from '../../../core/markup/markup.directive';
 import type { CommentModalParams, CommentRecord } from '../../../core/models/records';
 import { lowerUnread } from '../shared/comment-codes';
 import { checkCommentLength, sendComment } from '../../../core/comments/comment-upload';
@@ -39,7 +39,7 @@ export interface ResidentComposeResult {
 @Component({
   selector: 'app-hu-modal-enviar-comentario',
   imports: [
-    TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IonList, IonItem, IonLabel, IonNote,
+    TranslatePipe, MarkupDirective, IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IonList, IonItem, IonLabel, IonNote,
     IonSelect, IonSelectOption, IonTextarea, IonThumbnail, IonFooter, IonGrid, IonRow, IonCol, IonButton,
   ],
   styles: `
@@ -65,7 +65,7 @@ export interface ResidentComposeResult {
               <ion-label class="ion-text-wrap">
                 <strong>{{ params.headMensajeAResponder }} </strong>
                 <div class="grey">{{ c.date }}</div>
-                <div data-test="respondido-content" [innerHTML]="c.CONTENT | safeHtml"></div>
+                <div data-test="respondido-content" [appMarkup]="c.CONTENT"></div>
               </ion-label>
             </ion-item>
           }

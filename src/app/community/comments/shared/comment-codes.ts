@@ -78,7 +78,7 @@ export type AdminCommentRow = CommentRecord & AdminRowFlags;
 
 /**
  * The received rows as the lists keep them: folio labels set, links made
- * clickable. The markup is sanitized where it is shown (`safeHtml`).
+ * clickable. The markup is sanitized where it is shown (`appMarkup`).
  */
 export function prepareCommentRows<T extends CommentRecord>(rows: T[], categories: readonly RequestCategory[] | null | undefined, fixLinks: (html: string) => string): T[] {
   for (const row of labelFolios(rows, categories)) row.CONTENT = fixLinks(row.CONTENT === null || row.CONTENT === undefined ? '' : String(row.CONTENT));

@@ -2,7 +2,7 @@ import { Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { QtvService } from '../../../core/qtv.service';
 import { SurveyOption } from '../../../core/models/records';
-import { pictureId, pictureUrl } from './survey-records';
+import { pictureId } from './survey-records';
 
 /** An option's picture as a thumbnail; a tap shows it full screen. */
 @Component({
@@ -22,7 +22,8 @@ export class SurveyOptionPictureComponent {
   private readonly qtv = inject(QtvService);
   readonly option = input.required<SurveyOption>();
   readonly id = computed(() => pictureId(this.option()));
-  readonly src = computed(() => pictureUrl(this.qtv.QTV_URL, this.option(), QtvService.session.user()?.sk));
+  /** Follows the session: none before the silent login of a reload has answered. */
+  readonly src = computed(() => this.qtv.fileLink(String(this.option().imgUrl ?? '')));
 
   view(event: Event): void {
     // The row beneath may choose the option: a look at the picture must not.

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, UrlSerializer } from '@angular/router';
 import { SurveyRecord } from '../../../core/models/records';
 import {
-  DEFAULT_BAR_COLOR, barColor, barWidth, parseSelectedVoting, pictureUrl, resultsCommands, surveyIsOpen, toResultsSurvey,
+  DEFAULT_BAR_COLOR, barColor, barWidth, parseSelectedVoting, resultsCommands, surveyIsOpen, toResultsSurvey,
 } from './survey-records';
 import { bigSurvey } from './testing/survey-fixtures';
 
@@ -93,11 +93,5 @@ describe('results of a survey', () => {
 
   it.each(['', 'no json', '[1,2]', 'null', '"text"'])('a parameter %j holds no survey', (text) => {
     expect(parseSelectedVoting(text)).toBeNull();
-  });
-
-  it('a picture is fetched under the product path with the session key', () => {
-    expect(pictureUrl('https://h/quintavela/', { VOTING_OPTION_ID: 1, OPTION_LABEL: 'x', imgUrl: 'downloadr.php?f=a.png' }, 'k1')).toBe(
-      'https://h/quintavela/downloadr.php?f=a.png&sk=k1',
-    );
   });
 });

@@ -102,11 +102,6 @@ export function pictureId(option: SurveyOption): string {
   return 'vOpt_' + String(option.VOTING_OPTION_ID);
 }
 
-/** The picture's address: product path, the option's relative address, the session key. */
-export function pictureUrl(qtvUrl: string, option: SurveyOption, sk: unknown): string {
-  return qtvUrl + String(option.imgUrl ?? '') + '&sk=' + String(sk ?? '');
-}
-
 /** The answer page's route record from the rows of `getNextEncuestaPorResponder`; null when none is pending. */
 export function surveyToAnswer(rows: unknown[]): SurveyToAnswer | null {
   if (rows.length === 0) return null;

@@ -23,7 +23,7 @@ import { looseEquals } from '../../../core/helpers/lists';
 import { deletePeriodRow } from '../../shared/period-row-delete';
 import { ExpenseRecord, PeriodListParams, ROLE_CERRAR_MODAL } from '../../shared/ledger-types';
 import { downloadFileOpc1, downloadFileOpc2, secondDownloadLabel, viewImage } from '../../shared/ledger-files';
-import { fileLink, isDeletableRow, periodSumText, readsAsZero } from '../../shared/period-list';
+import { isDeletableRow, periodSumText, readsAsZero } from '../../shared/period-list';
 import { confIs, confValue, currencyPrefix } from '../../shared/session-reads';
 import { ExpenseAction, expenseActions, hasFile } from './expense-options';
 
@@ -133,7 +133,7 @@ export class HxModalMostrarEgresosPage implements OnInit {
   }
 
   private link(row: ExpenseRecord): string {
-    return fileLink(this.qtv.QTV_URL, row.fileURL ?? '', this.session?.sk);
+    return this.qtv.fileLink(String(row.fileURL ?? ''));
   }
 
   async verOpcionesRegistro(row: ExpenseRecord): Promise<void> {

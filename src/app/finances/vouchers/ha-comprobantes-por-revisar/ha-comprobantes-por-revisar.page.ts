@@ -21,7 +21,6 @@ import { QtvService } from '../../../core/qtv.service';
 import { SendGuard, sendOnce } from '../../../core/send-guard';
 import { MonthChoice } from '../../../core/helpers/months-hours';
 import { confIs, currencyPrefix } from '../../shared/session-reads';
-import { fileLink } from '../../shared/period-list';
 import {
   buildRejectRequest,
   confText,
@@ -94,7 +93,7 @@ export class HaComprobantesPorRevisarPage {
   }
 
   link(v: { fileURL?: string }): string {
-    return fileLink(this.qtv.QTV_URL, v.fileURL ?? '', this.session?.sk);
+    return this.qtv.fileLink(String(v.fileURL ?? ''));
   }
 
   loadComprobantesPorRevisar(): void {

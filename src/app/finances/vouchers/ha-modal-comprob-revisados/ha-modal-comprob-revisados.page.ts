@@ -17,7 +17,6 @@ import { addIcons } from 'ionicons';
 import { ellipse } from 'ionicons/icons';
 import { QtvService } from '../../../core/qtv.service';
 import { confIs, currencyPrefix } from '../../shared/session-reads';
-import { fileLink } from '../../shared/period-list';
 import {
   confText,
   fileOptions,
@@ -56,7 +55,7 @@ export class HaModalComprobRevisadosPage {
   }
 
   private link(c: ReviewedVoucherRecord): string {
-    return fileLink(this.qtv.QTV_URL, c.fileURL ?? '', this.session?.sk);
+    return this.qtv.fileLink(String(c.fileURL ?? ''));
   }
 
   async verComprobante(c: ReviewedVoucherRecord): Promise<void> {

@@ -20,7 +20,7 @@ import { QtvService } from '../../../core/qtv.service';
 import { SendGuard, sendOnce } from '../../../core/send-guard';
 import { secondDownloadLabel } from '../../shared/ledger-files';
 import { confIs, confValue, currencyPrefix } from '../../shared/session-reads';
-import { SentVoucherRecord, VoucherOption, docImgId, statusView, tapAction, voucherFileLink } from './sent-vouchers';
+import { SentVoucherRecord, VoucherOption, docImgId, statusView, tapAction } from './sent-vouchers';
 
 /** The payment vouchers the resident sent, with the state of each. */
 @Component({
@@ -94,7 +94,7 @@ export class HuComprobantesEnviadosPage {
   }
 
   fileLink(v: SentVoucherRecord): string {
-    return voucherFileLink(this.qtv.QTV_URL, v, QtvService.session.user()?.sk);
+    return this.qtv.fileLink(String(v.fileURL ?? ''));
   }
 
   loadComprobantesEnviados(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SentVoucherRecord, statusView, tapAction, voucherFileLink } from './sent-vouchers';
+import { SentVoucherRecord, statusView, tapAction } from './sent-vouchers';
 
 const v = (STATUS: string, FILE_EXT: string, showLinkToImg: SentVoucherRecord['showLinkToImg'] = 1): SentVoucherRecord => ({
   COMPROB_ID: 9, STATUS, FILE_EXT, showLinkToImg, fileURL: 'downloadr.php?f=c/9.' + FILE_EXT,
@@ -29,9 +29,5 @@ describe('vouchers sent', () => {
     ['showLinkToImg "" offers nothing', v('2', 'png', ''), {}, { kind: 'nothing' }],
   ])('%s', (_name, voucher, conf, action) => {
     expect(tapAction(voucher, conf)).toEqual(action);
-  });
-
-  it('file links carry the session key', () => {
-    expect(voucherFileLink('https://srv/quintavela/', v('1', 'png'), 'SK')).toBe('https://srv/quintavela/downloadr.php?f=c/9.png&sk=SK');
   });
 });

@@ -83,8 +83,3 @@ export function tapAction(v: SentVoucherRecord, conf: Readonly<Record<string, un
 export function docImgId(v: SentVoucherRecord): string {
   return 'docImg_' + String(v.COMPROB_ID);
 }
-
-/** File link: the product path, the record's relative link and the session key. */
-export function voucherFileLink(qtvUrl: string, v: SentVoucherRecord, sk: unknown): string {
-  return qtvUrl + String(v.fileURL ?? '') + '&sk=' + String(sk ?? '');
-}

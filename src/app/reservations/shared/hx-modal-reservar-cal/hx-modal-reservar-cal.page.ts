@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { replyRows } from '../../../core/api/reply';
-import { SafeHtmlPipe } from '../../../core/markup/safe-html.pipe';
+import { MarkupDirective } from '../../../core/markup/markup.directive';
 import { ServerId } from '../../../core/models/records';
 import { QtvService } from '../../../core/qtv.service';
 import { isFlag } from '../reservation-records';
@@ -34,7 +34,7 @@ export interface CalendarDay {
 /** The booking calendar: the days the server offers for one amenity; a tap chooses one. */
 @Component({
   selector: 'app-hx-modal-reservar-cal',
-  imports: [TranslatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonGrid, IonRow, IonCol, IonFooter, IonButtons, IonButton],
+  imports: [TranslatePipe, MarkupDirective, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonGrid, IonRow, IonCol, IonFooter, IonButtons, IonButton],
   styleUrls: ['../status-colors.scss'],
   styles: [
     `
@@ -61,7 +61,7 @@ export interface CalendarDay {
                   @if (isFlag(d.totalmenteDisponible)) {
                     <div class="st-success">{{ 'DIA_DISPONIBLE' | translate }}</div>
                   }
-                  <div class="detalle" [innerHTML]="d.detalle | safeHtml"></div>
+                  <div class="detalle" [appMarkup]="d.detalle"></div>
                 </ion-col>
               </ion-row>
             </ion-grid>

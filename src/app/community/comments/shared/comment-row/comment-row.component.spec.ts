@@ -123,6 +123,52 @@ describe('comment row and the content pipeline', () => {
     } else expect(file?.textContent?.replace(/\s+/g, ' ').trim()).toBe(expected);
   });
 
+  describe('what a tap opens', () => {
+    const LINKED = 'Vea <a href="https://fuera.invalid/aviso">el aviso</a> completo';
+
+    async function tapOn(list: CommentListKind, esAdmin: '0' | '1', where: string) {
+      const fixture = TestBed.createComponent(CommentRow);
+      fixture.componentRef.setInput('row', base({ esAdmin, CONTENT: LINKED }));
+      fixture.componentRef.setInput('list', list);
+      const opened: CommentRecord[] = [];
+      fixture.componentInstance.options.subscribe((r) => opened.push(r));
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const el = fixture.nativeElement as HTMLElement;
+      (el.querySelector(where) as HTMLElement).click();
+      return opened.length;
+    }
+
+    it.each<[string, CommentListKind, '0' | '1', string, number]>([
+      ['residents\' list, the administration\'s name opens the sheet', 'resident', '1', '[data-test=author]', 1],
+      ['residents\' list, the administration\'s date opens the sheet', 'resident', '1', '.grey', 1],
+      ['residents\' list, the administration\'s content opens no sheet', 'resident', '1', '[data-test=content]', 0],
+      ['residents\' list, a link in the administration\'s content opens no sheet', 'resident', '1', '[data-test=content] a', 0],
+      ['residents\' list, a resident\'s content opens the sheet', 'resident', '0', '[data-test=content]', 1],
+      ['residents\' list, a resident\'s name opens the sheet', 'resident', '0', '[data-test=author]', 1],
+      ['administrators\' list, the administration\'s content opens the sheet', 'admin', '1', '[data-test=content]', 1],
+      ['administrators\' list, a resident\'s content opens the sheet', 'admin', '0', '[data-test=content]', 1],
+    ])('%s', async (_n, list, esAdmin, where, sheets) => {
+      expect(await tapOn(list, esAdmin, where)).toBe(sheets);
+    });
+
+    it.each<[string, string, string[], string[]]>([
+      ['a hand-written web link opens in a new window', '<a href="https://fuera.invalid/x">x</a>', ['https://fuera.invalid/x'], []],
+      ['a link in a part of the link opens it too', '<a href="http://fuera.invalid/y"><b>y</b></a>', ['http://fuera.invalid/y'], []],
+      ['a phone link goes to the phone\'s app, or a window without one', '<a href="tel:5551234">t</a>', ['tel:5551234'], []],
+    ])('%s, and the app stays', async (_n, content, windows, launched) => {
+      const el = await draw(base({ CONTENT: content }));
+      const link = el.querySelector('[data-test=content] b, [data-test=content] a') as HTMLElement;
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.dispatchEvent(event);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(event.defaultPrevented).toBe(true);
+      expect(t.platform.launcher.windows).toEqual(windows);
+      expect(t.platform.launcher.launched).toEqual(launched);
+    });
+  });
+
   it('residents\' list: an unread entry of the administration offers reading, and answering only for the number 1', async () => {
     const unread = base({ esAdmin: '1', POR_LEER: '1', userCanRespond: 1 });
     const el = await draw(unread);

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { checkmark, cloudDownloadOutline, person } from 'ionicons/icons';
 import type { CommentRecord } from '../../../../core/models/records';
 import { addRowIcons } from '../../../../core/lists/row-icons';
-import { SafeHtmlPipe } from '../../../../core/markup/safe-html.pipe';
+import { MarkupDirective } from '../../../../core/markup/markup.directive';
 import { QtvService } from '../../../../core/qtv.service';
 import { attachmentKind, commentBadge, isReply } from '../comment-codes';
 
@@ -26,7 +26,7 @@ export function commentRowTexts(qtv: Pick<QtvService, 'instant'>): Record<(typeo
  */
 @Component({
   selector: 'app-comment-row',
-  imports: [SafeHtmlPipe],
+  imports: [MarkupDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: block; }
@@ -102,8 +102,13 @@ export function commentRowTexts(qtv: Pick<QtvService, 'instant'>): Record<(typeo
               <div class="danger" data-test="alert-line">{{ tx.ALERTA }}</div>
             }
           }
-          <div class="content" data-test="content" [innerHTML]="r.CONTENT | safeHtml"></div>
+          @if (contentTaps()) {
+            <div class="content" data-test="content" [appMarkup]="r.CONTENT"></div>
+          }
         </div>
+        @if (!contentTaps()) {
+          <div class="content" data-test="content" [appMarkup]="r.CONTENT"></div>
+        }
         @if (attachment() === 'picture') {
           <img class="picture" data-test="picture" [id]="'commentImg_' + r.COMMENT_ID" [src]="fileUrl()" [alt]="tx.IMAGEN" (click)="picture.emit(r)" />
         } @else if (attachment() === 'file') {
@@ -176,6 +181,12 @@ export class CommentRow {
   /** Residents' list: an unread entry of the administration offers its links. */
   protected readonly readLinks = computed(() => this.list() === 'resident' && this.row().esAdmin === '1' && this.row().POR_LEER === '1');
   protected readonly canRespond = computed(() => this.row().userCanRespond === 1);
+  /**
+   * Whether a tap on the content opens the options, as on the rest of the
+   * entry's text. Not on an entry of the administration in the residents'
+   * list: there only its name or date does, so a link in it is just a link.
+   */
+  protected readonly contentTaps = computed(() => !(this.list() === 'resident' && this.row().esAdmin === '1'));
 
   protected download(event: Event, option: 1 | 2): void {
     event.preventDefault();

@@ -233,7 +233,8 @@ for (const c of RELOAD_CASES) {
     const save = async () => {
       await f.locator('[data-test=guardar]').click();
       await alertButton(page, 'OK');
-      await expect(page.getByText(c.saved)).toBeVisible();
+      // The toast of the save before may still stand: the newest is this save's.
+      await expect(page.getByText(c.saved).last()).toBeVisible();
       await onList();
     };
 

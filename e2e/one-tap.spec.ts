@@ -75,6 +75,33 @@ const debtRow = (page: Page) => onTop(page, 'app-hu-estado-de-cuenta').locator('
 
 const ok = (page: Page) => alertButton(page, 'OK');
 
+const incomes = (page: Page) => onTop(page, 'app-ha-reg-ingresos');
+const expenses = (page: Page) => onTop(page, 'app-ha-reg-egresos');
+const reachIncomes = (page: Page) => route(page, '/ha-reg-ingresos', 'app-ha-reg-ingresos', 'ion-select[data-test=incomeType]');
+const reachExpenses = (page: Page) => route(page, '/ha-reg-egresos', 'app-ha-reg-egresos', '[data-test=guardar]');
+
+/** Asks the month's list through the period questions, up to the question given. */
+async function askPeriod(page: Page, chooser: Locator, upTo: 'month' | 'date' | 'list'): Promise<void> {
+  await chooser.click();
+  await expect(shown(page, 'ion-alert')).toContainText('Mes');
+  if (upTo === 'month') return;
+  await ok(page);
+  await expect(shown(page, 'ion-alert')).toContainText('Fecha');
+  if (upTo === 'date') return;
+  await ok(page);
+}
+
+/** The current month's list of the ledger page, by registration date. */
+async function periodRows(page: Page, which: 'incomes' | 'expenses'): Promise<Locator> {
+  if (which === 'incomes') await reachIncomes(page);
+  else await reachExpenses(page);
+  await askPeriod(page, which === 'incomes' ? incomes(page).locator('[data-test=incomes-chooser]') : expenses(page).locator('[data-test=lista-egresos]'), 'list');
+  const rows = dialog(page, which === 'incomes' ? 'app-hx-modal-mostrar-ingresos' : 'app-hx-modal-mostrar-egresos').locator('[data-test=row]');
+  await expect(rows.first()).toBeVisible();
+  return rows;
+}
+const deletableRow = (rows: Locator) => rows.filter({ has: rows.page().locator('[data-test=trash]') }).first();
+
 const CASES: TapCase[] = [
   {
     name: 'announcement compose: ENVIAR',
@@ -447,6 +474,110 @@ const CASES: TapCase[] = [
     reach: (page) => route(page, '/hu-config', 'app-hu-config', '[data-test=password]'),
     control: (page) => onTop(page, 'app-hu-config').locator('[data-test=password]'),
     opens: 'ion-alert',
+  },
+  {
+    name: 'incomes: the incomes chooser',
+    who: 'admin',
+    reach: reachIncomes,
+    control: (page) => incomes(page).locator('[data-test=incomes-chooser]'),
+    opens: 'ion-alert',
+  },
+  {
+    name: 'incomes: the month question\'s OK',
+    who: 'admin',
+    reach: async (page) => {
+      await reachIncomes(page);
+      await askPeriod(page, incomes(page).locator('[data-test=incomes-chooser]'), 'month');
+    },
+    control: (page) => shown(page, 'ion-alert').locator('button', { hasText: 'OK' }),
+    opens: 'ion-alert',
+  },
+  {
+    name: 'incomes: the date question\'s OK',
+    who: 'admin',
+    reach: async (page) => {
+      await reachIncomes(page);
+      await askPeriod(page, incomes(page).locator('[data-test=incomes-chooser]'), 'date');
+    },
+    control: (page) => shown(page, 'ion-alert').locator('button', { hasText: 'OK' }),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'incomes: ESTADO_DE_CUENTA',
+    who: 'admin',
+    reach: reachIncomes,
+    control: (page) => incomes(page).locator('[data-test=statement]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'incomes: REGISTRAR_PAGO',
+    who: 'admin',
+    reach: reachIncomes,
+    control: (page) => incomes(page).locator('[data-test=save]'),
+    opens: 'ion-alert',
+    confirm: ok,
+    sends: 'saveIncome',
+  },
+  {
+    name: 'delinquents: a row',
+    who: 'admin',
+    reach: (page) => route(page, '/hx-morosos', 'app-hx-morosos', '[data-test=row]'),
+    control: (page) => onTop(page, 'app-hx-morosos').locator('[data-test=row]').first(),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'income list: a row',
+    who: 'admin',
+    reach: async (page) => void (await periodRows(page, 'incomes')),
+    control: (page) => deletableRow(dialog(page, 'app-hx-modal-mostrar-ingresos').locator('[data-test=row]')),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'income list: a row\'s BORRAR',
+    who: 'admin',
+    reach: async (page) => openSheet(page, deletableRow(await periodRows(page, 'incomes'))),
+    control: (page) => sheetButton(page, 'Borrar'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'expenses: the expenses chooser',
+    who: 'admin',
+    reach: reachExpenses,
+    control: (page) => expenses(page).locator('[data-test=lista-egresos]'),
+    opens: 'ion-alert',
+  },
+  {
+    name: 'expenses: the receipt',
+    who: 'admin',
+    reach: reachExpenses,
+    control: (page) => expenses(page).locator('[data-test=comprobante]'),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'expenses: GUARDAR',
+    who: 'admin',
+    reach: async (page) => {
+      await reachExpenses(page);
+      await field(expenses(page), 'spendingDate').fill('15-01-2027');
+      await field(expenses(page), 'spendingDesc').fill('Jardinería');
+      await field(expenses(page), 'spendingAmount').fill('480');
+    },
+    control: (page) => expenses(page).locator('[data-test=guardar]'),
+    sends: 'saveSpending.php',
+  },
+  {
+    name: 'expense list: a row',
+    who: 'admin',
+    reach: async (page) => void (await periodRows(page, 'expenses')),
+    control: (page) => deletableRow(dialog(page, 'app-hx-modal-mostrar-egresos').locator('[data-test=row]')),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'expense list: a row\'s BORRAR',
+    who: 'admin',
+    reach: async (page) => openSheet(page, deletableRow(await periodRows(page, 'expenses'))),
+    control: (page) => sheetButton(page, 'Borrar'),
+    opens: 'ion-modal',
   },
 ];
 

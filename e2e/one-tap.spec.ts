@@ -80,27 +80,42 @@ const expenses = (page: Page) => onTop(page, 'app-ha-reg-egresos');
 const reachIncomes = (page: Page) => route(page, '/ha-reg-ingresos', 'app-ha-reg-ingresos', 'ion-select[data-test=incomeType]');
 const reachExpenses = (page: Page) => route(page, '/ha-reg-egresos', 'app-ha-reg-egresos', '[data-test=guardar]');
 
-/** Asks the month's list through the period questions, up to the question given. */
-async function askPeriod(page: Page, chooser: Locator, upTo: 'month' | 'date' | 'list'): Promise<void> {
-  await chooser.click();
-  await expect(shown(page, 'ion-alert')).toContainText('Mes');
-  if (upTo === 'month') return;
-  await ok(page);
-  await expect(shown(page, 'ion-alert')).toContainText('Fecha');
-  if (upTo === 'date') return;
-  await ok(page);
+/** Taps the opener of a chain of questions, answers those named with OK and waits for the next one, if named. */
+async function answerUpTo(page: Page, opener: Locator, answered: string[], next?: string): Promise<void> {
+  await opener.click();
+  for (const title of answered) {
+    await expect(shown(page, 'ion-alert').locator('.alert-title')).toHaveText(title);
+    await ok(page);
+  }
+  if (next) await expect(shown(page, 'ion-alert').locator('.alert-title')).toHaveText(next);
 }
+const alertOk = (page: Page) => shown(page, 'ion-alert').locator('button', { hasText: 'OK' });
 
 /** The current month's list of the ledger page, by registration date. */
 async function periodRows(page: Page, which: 'incomes' | 'expenses'): Promise<Locator> {
   if (which === 'incomes') await reachIncomes(page);
   else await reachExpenses(page);
-  await askPeriod(page, which === 'incomes' ? incomes(page).locator('[data-test=incomes-chooser]') : expenses(page).locator('[data-test=lista-egresos]'), 'list');
+  await answerUpTo(page, which === 'incomes' ? incomes(page).locator('[data-test=incomes-chooser]') : expenses(page).locator('[data-test=lista-egresos]'), ['Mes', 'Fecha']);
   const rows = dialog(page, which === 'incomes' ? 'app-hx-modal-mostrar-ingresos' : 'app-hx-modal-mostrar-egresos').locator('[data-test=row]');
   await expect(rows.first()).toBeVisible();
   return rows;
 }
 const deletableRow = (rows: Locator) => rows.filter({ has: rows.page().locator('[data-test=trash]') }).first();
+const statementDialog = (page: Page) => dialog(page, 'app-ha-modal-estado-cuenta-residente');
+const paymentDialog = (page: Page) => dialog(page, 'app-ha-modal-aplicar-pago');
+/** A resident's statement, opened from the delinquent list. */
+async function residentStatement(page: Page): Promise<Locator> {
+  await route(page, '/hx-morosos', 'app-hx-morosos', '[data-test=row]');
+  await onTop(page, 'app-hx-morosos').locator('[data-test=row]', { hasText: 'B-101' }).click();
+  const rows = statementDialog(page).locator('[data-test=row]');
+  await expect(rows.first()).toBeVisible();
+  return rows;
+}
+const feeRow = (page: Page) => statementDialog(page).locator('[data-test=row]').filter({ hasText: 'Cuota de mantenimiento' });
+const visitorLog = (page: Page) => onTop(page, 'app-ha-control-accesos');
+const eventLog = (page: Page) => onTop(page, 'app-ha-eventos');
+const reachVisitorLog = (page: Page) => route(page, '/ha-control-accesos', 'app-ha-control-accesos', '[data-test=entry-row]');
+const reachEventLog = (page: Page) => route(page, '/ha-eventos', 'app-ha-eventos', '[data-test=event-row]');
 
 const CASES: TapCase[] = [
   {
@@ -487,9 +502,9 @@ const CASES: TapCase[] = [
     who: 'admin',
     reach: async (page) => {
       await reachIncomes(page);
-      await askPeriod(page, incomes(page).locator('[data-test=incomes-chooser]'), 'month');
+      await answerUpTo(page, incomes(page).locator('[data-test=incomes-chooser]'), [], 'Mes');
     },
-    control: (page) => shown(page, 'ion-alert').locator('button', { hasText: 'OK' }),
+    control: alertOk,
     opens: 'ion-alert',
   },
   {
@@ -497,9 +512,9 @@ const CASES: TapCase[] = [
     who: 'admin',
     reach: async (page) => {
       await reachIncomes(page);
-      await askPeriod(page, incomes(page).locator('[data-test=incomes-chooser]'), 'date');
+      await answerUpTo(page, incomes(page).locator('[data-test=incomes-chooser]'), ['Mes'], 'Fecha');
     },
-    control: (page) => shown(page, 'ion-alert').locator('button', { hasText: 'OK' }),
+    control: alertOk,
     opens: 'ion-modal',
   },
   {
@@ -578,6 +593,108 @@ const CASES: TapCase[] = [
     reach: async (page) => openSheet(page, deletableRow(await periodRows(page, 'expenses'))),
     control: (page) => sheetButton(page, 'Borrar'),
     opens: 'ion-modal',
+  },
+  {
+    name: 'resident\'s statement: the statement\'s PDF',
+    who: 'admin',
+    reach: async (page) => void (await residentStatement(page)),
+    control: (page) => statementDialog(page).locator('[data-test=statement-pdf]'),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'resident\'s statement: a debt',
+    who: 'admin',
+    reach: async (page) => void (await residentStatement(page)),
+    control: feeRow,
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'resident\'s statement: a debt\'s REGISTRAR_PAGO',
+    who: 'admin',
+    reach: async (page) => {
+      await residentStatement(page);
+      await openSheet(page, feeRow(page));
+    },
+    control: (page) => sheetButton(page, 'Registrar Pago'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'payment dialog: APLICAR',
+    who: 'admin',
+    reach: async (page) => {
+      await residentStatement(page);
+      await openSheet(page, feeRow(page));
+      await sheetButton(page, 'Registrar Pago').click();
+      await expect(paymentDialog(page).locator('ion-input[data-test=debtAmount] input')).toHaveValue('1200.00');
+    },
+    control: (page) => paymentDialog(page).locator('[data-test=aplicar]'),
+    opens: 'ion-alert',
+    confirm: ok,
+    sends: 'aplicarCobroDeAdeudo',
+  },
+  {
+    name: 'visitor log: the filter',
+    who: 'admin',
+    reach: reachVisitorLog,
+    control: (page) => visitorLog(page).locator('[data-test=filtro]'),
+    opens: 'ion-alert',
+  },
+  {
+    name: 'visitor log: the month question\'s OK',
+    who: 'admin',
+    reach: async (page) => {
+      await reachVisitorLog(page);
+      await answerUpTo(page, visitorLog(page).locator('[data-test=filtro]'), [], 'Mes');
+    },
+    control: alertOk,
+    opens: 'ion-alert',
+  },
+  {
+    name: 'visitor log: the day question\'s OK',
+    who: 'admin',
+    reach: async (page) => {
+      await reachVisitorLog(page);
+      await answerUpTo(page, visitorLog(page).locator('[data-test=filtro]'), ['Mes'], 'DIA');
+    },
+    control: alertOk,
+    opens: 'ion-alert',
+  },
+  {
+    name: 'visitor log: the type question\'s OK',
+    who: 'admin',
+    reach: async (page) => {
+      await reachVisitorLog(page);
+      await answerUpTo(page, visitorLog(page).locator('[data-test=filtro]'), ['Mes', 'DIA'], 'Tipo');
+    },
+    control: alertOk,
+    sends: 'getRegistroVisitantes_Obj',
+  },
+  {
+    name: 'event log: the filter',
+    who: 'admin',
+    reach: reachEventLog,
+    control: (page) => eventLog(page).locator('[data-test=filtro]'),
+    opens: 'ion-alert',
+  },
+  {
+    name: 'event log: the month question\'s OK',
+    who: 'admin',
+    reach: async (page) => {
+      await reachEventLog(page);
+      await answerUpTo(page, eventLog(page).locator('[data-test=filtro]'), [], 'Mes');
+    },
+    control: alertOk,
+    opens: 'ion-alert',
+  },
+  {
+    name: 'event log: the day question\'s OK',
+    who: 'admin',
+    reach: async (page) => {
+      await reachEventLog(page);
+      await answerUpTo(page, eventLog(page).locator('[data-test=filtro]'), ['Mes'], 'DIA');
+    },
+    control: alertOk,
+    sends: 'getRegistroEventos',
   },
 ];
 

@@ -11,7 +11,8 @@ type Kind = 'ion-alert' | 'ion-action-sheet' | 'ion-modal';
 
 interface TapCase {
   name: string;
-  who: DemoMember;
+  /** Nobody for the login page. */
+  who: DemoMember | null;
   /** From the home to the screen with the control, drawn. */
   reach(page: Page): Promise<void>;
   control(page: Page): Locator;
@@ -101,6 +102,11 @@ async function periodRows(page: Page, which: 'incomes' | 'expenses'): Promise<Lo
   return rows;
 }
 const deletableRow = (rows: Locator) => rows.filter({ has: rows.page().locator('[data-test=trash]') }).first();
+const recovery = (page: Page) => dialog(page, 'app-qtv-modal-rec-pwd');
+async function loginPage(page: Page): Promise<void> {
+  await page.goto('login');
+  await expect(page.locator('[data-test=olvide]')).toBeVisible();
+}
 const statementDialog = (page: Page) => dialog(page, 'app-ha-modal-estado-cuenta-residente');
 const paymentDialog = (page: Page) => dialog(page, 'app-ha-modal-aplicar-pago');
 /** A resident's statement, opened from the delinquent list. */
@@ -696,6 +702,32 @@ const CASES: TapCase[] = [
     control: alertOk,
     sends: 'getRegistroEventos',
   },
+  {
+    name: 'login: OLVIDE_MI_PASSWORD',
+    who: null,
+    reach: loginPage,
+    control: (page) => page.locator('[data-test=olvide]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'recovery dialog: RECUPERAR_PASSWORD',
+    who: null,
+    reach: async (page) => {
+      await loginPage(page);
+      await page.locator('[data-test=olvide]').click();
+      await field(recovery(page), 'rec-subdominio').fill('demo');
+      await field(recovery(page), 'rec-email').fill('residente@demo.invalid');
+    },
+    control: (page) => recovery(page).locator('[data-test=rec-send]'),
+    sends: 'recoverUser',
+  },
+  {
+    name: 'login: the empty remembered logins',
+    who: null,
+    reach: loginPage,
+    control: (page) => page.locator('label.login-item', { has: page.locator('[data-test=saved-users]') }).locator('.item-label'),
+    opens: 'ion-alert',
+  },
 ];
 
 /** The overlay of this kind shown last (a page may hold hidden ones of its own). */
@@ -744,7 +776,7 @@ for (const how of ['double', 'after'] as const) {
     // Over a sheet or a dialog a second tap lands on whatever it shows there: only questions are tried so.
     for (const c of how === 'double' ? CASES : CASES.filter((x) => x.opens === 'ion-alert')) {
       test(c.name, async ({ page, standin }) => {
-        await logInAs(page, c.who);
+        if (c.who) await logInAs(page, c.who);
         await c.reach(page);
         await expect(page.locator('ion-loading')).toHaveCount(0);
         const before = await standing(page);

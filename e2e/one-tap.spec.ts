@@ -1,13 +1,14 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, alertButton, type Standin } from './fixtures';
-import { type DemoMember, logInAs, onTop, openInApp, sheetButton } from './app-helpers';
+import { type DemoMember, choose, logInAs, onTop, openInApp, sheetButton } from './app-helpers';
 
 // Every control that opens a confirmation, prompt, sheet or dialog, or sends:
 // a double tap, and a second tap once its question shows, leave at most one
 // overlay standing, and a confirmed send reaches the stand-in once.
 
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal';
-type Kind = 'ion-alert' | 'ion-action-sheet' | 'ion-modal';
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover';
+type Kind = 'ion-alert' | 'ion-action-sheet' | 'ion-modal' | 'ion-popover';
 
 interface TapCase {
   name: string;
@@ -102,6 +103,17 @@ async function periodRows(page: Page, which: 'incomes' | 'expenses'): Promise<Lo
   return rows;
 }
 const deletableRow = (rows: Locator) => rows.filter({ has: rows.page().locator('[data-test=trash]') }).first();
+const voucherForm = (page: Page) => onTop(page, 'app-hu-enviar-comprobante');
+/** The voucher form, for the first open debt of the resident's statement. */
+async function reachVoucherForm(page: Page): Promise<void> {
+  await route(page, '/hu-estado-de-cuenta', 'app-hu-estado-de-cuenta', '[data-test=row]');
+  await openSheet(page, debtRow(page));
+  await sheetButton(page, 'Enviar Comprobante').click();
+  await expect(voucherForm(page).locator('[data-test=enviar]')).toBeVisible();
+}
+/** The voucher form opened on its own, every chooser free. */
+const freeVoucherForm = (page: Page) => route(page, '/hu-enviar-comprobante', 'app-hu-enviar-comprobante', '[data-test=enviar]');
+const PICTURE = { name: 'comprobante.png', mimeType: 'image/png', buffer: readFileSync('demo-server/files/comprobantes/transferencia.png') };
 const recovery = (page: Page) => dialog(page, 'app-qtv-modal-rec-pwd');
 async function loginPage(page: Page): Promise<void> {
   await page.goto('login');
@@ -727,6 +739,52 @@ const CASES: TapCase[] = [
     reach: loginPage,
     control: (page) => page.locator('label.login-item', { has: page.locator('[data-test=saved-users]') }).locator('.item-label'),
     opens: 'ion-alert',
+  },
+  {
+    name: 'voucher form: ENVIAR',
+    who: 'residente',
+    reach: async (page) => {
+      await reachVoucherForm(page);
+      await field(voucherForm(page), 'referencia').fill('TRF9001');
+      const chooser = page.waitForEvent('filechooser');
+      await voucherForm(page).locator('[data-test=comprobante]').click();
+      await sheetButton(page, 'Imagen').click();
+      await (await chooser).setFiles(PICTURE);
+      await expect(voucherForm(page).locator('[data-test=thumb]')).toBeVisible();
+    },
+    control: (page) => voucherForm(page).locator('[data-test=enviar]'),
+    sends: 'submitComprob.php',
+  },
+  {
+    name: 'voucher form: the voucher',
+    who: 'residente',
+    reach: reachVoucherForm,
+    control: (page) => voucherForm(page).locator('[data-test=comprobante]'),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'voucher form: the month',
+    who: 'residente',
+    reach: async (page) => {
+      await freeVoucherForm(page);
+      await choose(page, voucherForm(page).locator('ion-select[data-test=concepto]'), 'Cuota de mantenimiento');
+    },
+    control: (page) => voucherForm(page).locator('ion-select[data-test=mes]'),
+    opens: 'ion-alert',
+  },
+  {
+    name: 'voucher form: the concept',
+    who: 'residente',
+    reach: freeVoucherForm,
+    control: (page) => voucherForm(page).locator('ion-select[data-test=concepto]'),
+    opens: 'ion-popover',
+  },
+  {
+    name: 'voucher form: the payment method',
+    who: 'residente',
+    reach: freeVoucherForm,
+    control: (page) => voucherForm(page).locator('ion-select[data-test=forma-pago]'),
+    opens: 'ion-popover',
   },
 ];
 

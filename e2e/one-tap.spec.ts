@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, alertButton, type Standin } from './fixtures';
-import { type DemoMember, choose, logInAs, onTop, openInApp, sheetButton } from './app-helpers';
+import { type DemoMember, choose, logInAs, tapCalendarDay, onTop, openInApp, sheetButton } from './app-helpers';
 
 // Every control that opens a confirmation, prompt, sheet or dialog, or sends:
 // a double tap, and a second tap once its question shows, leave at most one
@@ -103,6 +103,20 @@ async function periodRows(page: Page, which: 'incomes' | 'expenses'): Promise<Lo
   return rows;
 }
 const deletableRow = (rows: Locator) => rows.filter({ has: rows.page().locator('[data-test=trash]') }).first();
+const achievementEditor = (page: Page) => dialog(page, 'app-ha-modal-editar-logro');
+const surveyDialog = (page: Page) => dialog(page, 'app-ha-modal-nueva-encuesta');
+/** Takes the last day of this month the open calendar offers. */
+async function lastOfferedDay(page: Page, picker: string): Promise<void> {
+  const calendar = page.locator(`ion-datetime[data-test=${picker}]`);
+  await expect(calendar).toHaveClass(/datetime-ready/);
+  const [month, year] = await page.evaluate(() => [new Date().getMonth() + 1, new Date().getFullYear()]);
+  const days = calendar.locator(
+    `button.calendar-day[data-month="${month}"][data-year="${year}"]:not(.calendar-day-adjacent-day):not(.calendar-day-padding):not([disabled])`,
+  );
+  await tapCalendarDay(days.last());
+  await calendar.getByRole('button', { name: 'Seleccionar' }).click();
+  await expect(calendar).toHaveCount(0);
+}
 const voucherForm = (page: Page) => onTop(page, 'app-hu-enviar-comprobante');
 /** The voucher form, for the first open debt of the resident's statement. */
 async function reachVoucherForm(page: Page): Promise<void> {
@@ -785,6 +799,40 @@ const CASES: TapCase[] = [
     reach: freeVoucherForm,
     control: (page) => voucherForm(page).locator('ion-select[data-test=forma-pago]'),
     opens: 'ion-popover',
+  },
+  {
+    name: 'achievement editor: GUARDAR',
+    who: 'admin',
+    reach: async (page) => {
+      await route(page, '/ha-logros', 'app-ha-logros', '[data-test=agregar]');
+      await onTop(page, 'app-ha-logros').locator('[data-test=agregar]').click();
+      await field(achievementEditor(page), 'title').fill('Cancha techada');
+      await field(achievementEditor(page), 'content', 'textarea').fill('La cancha tiene techo nuevo.');
+    },
+    control: (page) => achievementEditor(page).locator('[data-test=guardar]'),
+    opens: 'ion-alert',
+    sends: 'saveLogro.php',
+  },
+  {
+    name: 'new survey: INICIAR_ENCUESTA',
+    who: 'admin',
+    reach: async (page) => {
+      await route(page, '/ha-votaciones', 'app-ha-votaciones', '[data-test=survey]');
+      await onTop(page, 'app-ha-votaciones').locator('[data-test=nueva]').click();
+      const d = surveyDialog(page);
+      await field(d, 'votingTitle').fill('Uso del salón de eventos');
+      await field(d, 'votingMessageEmail', 'textarea').fill('Queremos saber cómo usa el salón.');
+      await d.locator('[data-test=closing-day]').click();
+      await lastOfferedDay(page, 'day-picker');
+      await choose(page, d.locator('ion-select[data-test=votingClosingHour]'), '09:00 PM');
+      await field(d, 'quest_1').fill('¿Lo ha usado este año?');
+      await field(d, 'questOpt_1_1').fill('Sí');
+      await field(d, 'questOpt_1_2').fill('No');
+    },
+    control: (page) => surveyDialog(page).locator('[data-test=iniciar]'),
+    opens: 'ion-alert',
+    confirm: ok,
+    sends: 'saveStartVoting',
   },
 ];
 

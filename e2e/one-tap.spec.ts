@@ -103,6 +103,13 @@ async function periodRows(page: Page, which: 'incomes' | 'expenses'): Promise<Lo
   return rows;
 }
 const deletableRow = (rows: Locator) => rows.filter({ has: rows.page().locator('[data-test=trash]') }).first();
+const bookingForm = (page: Page) => onTop(page, 'app-hu-reservar');
+/** The tennis court's booking form, today taken. */
+async function reachBooking(page: Page): Promise<void> {
+  await tile(page, 'reservaciones');
+  await onTop(page, 'app-hu-reservaciones').locator('[data-test=facility]', { has: page.getByText('Cancha de tenis', { exact: true }) }).click();
+  await expect(bookingForm(page).locator('[data-test=dia-disponible]')).toBeVisible();
+}
 const achievementEditor = (page: Page) => dialog(page, 'app-ha-modal-editar-logro');
 const surveyDialog = (page: Page) => dialog(page, 'app-ha-modal-nueva-encuesta');
 /** Takes the last day of this month the open calendar offers. */
@@ -833,6 +840,32 @@ const CASES: TapCase[] = [
     opens: 'ion-alert',
     confirm: ok,
     sends: 'saveStartVoting',
+  },
+  {
+    name: 'booking form: the calendar',
+    who: 'residente',
+    reach: reachBooking,
+    control: (page) => bookingForm(page).locator('[data-test=fecha]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'booking form: the start hour',
+    who: 'residente',
+    reach: reachBooking,
+    control: (page) => bookingForm(page).locator('ion-select[data-test=horaIni]'),
+    opens: 'ion-popover',
+  },
+  {
+    name: 'booking form: RESERVAR',
+    who: 'residente',
+    reach: async (page) => {
+      await reachBooking(page);
+      await choose(page, bookingForm(page).locator('ion-select[data-test=horaIni]'), '08:00 AM');
+      await expect(bookingForm(page).locator('ion-select[data-test=horaFin]')).toContainText('09:00 AM');
+    },
+    control: (page) => bookingForm(page).locator('[data-test=reservar]'),
+    opens: 'ion-alert',
+    sends: 'reservFacility',
   },
 ];
 

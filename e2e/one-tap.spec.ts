@@ -1,17 +1,19 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, alertButton, type Standin } from './fixtures';
-import { type DemoMember, logInAs, onTop, openInApp, sheetButton } from './app-helpers';
+import { type DemoMember, choose, logInAs, tapCalendarDay, onTop, openInApp, sheetButton } from './app-helpers';
 
 // Every control that opens a confirmation, prompt, sheet or dialog, or sends:
 // a double tap, and a second tap once its question shows, leave at most one
 // overlay standing, and a confirmed send reaches the stand-in once.
 
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal';
-type Kind = 'ion-alert' | 'ion-action-sheet' | 'ion-modal';
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover';
+type Kind = 'ion-alert' | 'ion-action-sheet' | 'ion-modal' | 'ion-popover';
 
 interface TapCase {
   name: string;
-  who: DemoMember;
+  /** Nobody for the login page. */
+  who: DemoMember | null;
   /** From the home to the screen with the control, drawn. */
   reach(page: Page): Promise<void>;
   control(page: Page): Locator;
@@ -74,6 +76,85 @@ const hallBooking = (page: Page) =>
 const debtRow = (page: Page) => onTop(page, 'app-hu-estado-de-cuenta').locator('[data-test=row]', { has: page.locator('[data-test=mark-open]') }).first();
 
 const ok = (page: Page) => alertButton(page, 'OK');
+
+const incomes = (page: Page) => onTop(page, 'app-ha-reg-ingresos');
+const expenses = (page: Page) => onTop(page, 'app-ha-reg-egresos');
+const reachIncomes = (page: Page) => route(page, '/ha-reg-ingresos', 'app-ha-reg-ingresos', 'ion-select[data-test=incomeType]');
+const reachExpenses = (page: Page) => route(page, '/ha-reg-egresos', 'app-ha-reg-egresos', '[data-test=guardar]');
+
+/** Taps the opener of a chain of questions, answers those named with OK and waits for the next one, if named. */
+async function answerUpTo(page: Page, opener: Locator, answered: string[], next?: string): Promise<void> {
+  await opener.click();
+  for (const title of answered) {
+    await expect(shown(page, 'ion-alert').locator('.alert-title')).toHaveText(title);
+    await ok(page);
+  }
+  if (next) await expect(shown(page, 'ion-alert').locator('.alert-title')).toHaveText(next);
+}
+const alertOk = (page: Page) => shown(page, 'ion-alert').locator('button', { hasText: 'OK' });
+
+/** The current month's list of the ledger page, by registration date. */
+async function periodRows(page: Page, which: 'incomes' | 'expenses'): Promise<Locator> {
+  if (which === 'incomes') await reachIncomes(page);
+  else await reachExpenses(page);
+  await answerUpTo(page, which === 'incomes' ? incomes(page).locator('[data-test=incomes-chooser]') : expenses(page).locator('[data-test=lista-egresos]'), ['Mes', 'Fecha']);
+  const rows = dialog(page, which === 'incomes' ? 'app-hx-modal-mostrar-ingresos' : 'app-hx-modal-mostrar-egresos').locator('[data-test=row]');
+  await expect(rows.first()).toBeVisible();
+  return rows;
+}
+const deletableRow = (rows: Locator) => rows.filter({ has: rows.page().locator('[data-test=trash]') }).first();
+const bookingForm = (page: Page) => onTop(page, 'app-hu-reservar');
+/** The tennis court's booking form, today taken. */
+async function reachBooking(page: Page): Promise<void> {
+  await tile(page, 'reservaciones');
+  await onTop(page, 'app-hu-reservaciones').locator('[data-test=facility]', { has: page.getByText('Cancha de tenis', { exact: true }) }).click();
+  await expect(bookingForm(page).locator('[data-test=dia-disponible]')).toBeVisible();
+}
+const achievementEditor = (page: Page) => dialog(page, 'app-ha-modal-editar-logro');
+const surveyDialog = (page: Page) => dialog(page, 'app-ha-modal-nueva-encuesta');
+/** Takes the last day of this month the open calendar offers. */
+async function lastOfferedDay(page: Page, picker: string): Promise<void> {
+  const calendar = page.locator(`ion-datetime[data-test=${picker}]`);
+  await expect(calendar).toHaveClass(/datetime-ready/);
+  const [month, year] = await page.evaluate(() => [new Date().getMonth() + 1, new Date().getFullYear()]);
+  const days = calendar.locator(
+    `button.calendar-day[data-month="${month}"][data-year="${year}"]:not(.calendar-day-adjacent-day):not(.calendar-day-padding):not([disabled])`,
+  );
+  await tapCalendarDay(days.last());
+  await calendar.getByRole('button', { name: 'Seleccionar' }).click();
+  await expect(calendar).toHaveCount(0);
+}
+const voucherForm = (page: Page) => onTop(page, 'app-hu-enviar-comprobante');
+/** The voucher form, for the first open debt of the resident's statement. */
+async function reachVoucherForm(page: Page): Promise<void> {
+  await route(page, '/hu-estado-de-cuenta', 'app-hu-estado-de-cuenta', '[data-test=row]');
+  await openSheet(page, debtRow(page));
+  await sheetButton(page, 'Enviar Comprobante').click();
+  await expect(voucherForm(page).locator('[data-test=enviar]')).toBeVisible();
+}
+/** The voucher form opened on its own, every chooser free. */
+const freeVoucherForm = (page: Page) => route(page, '/hu-enviar-comprobante', 'app-hu-enviar-comprobante', '[data-test=enviar]');
+const PICTURE = { name: 'comprobante.png', mimeType: 'image/png', buffer: readFileSync('demo-server/files/comprobantes/transferencia.png') };
+const recovery = (page: Page) => dialog(page, 'app-qtv-modal-rec-pwd');
+async function loginPage(page: Page): Promise<void> {
+  await page.goto('login');
+  await expect(page.locator('[data-test=olvide]')).toBeVisible();
+}
+const statementDialog = (page: Page) => dialog(page, 'app-ha-modal-estado-cuenta-residente');
+const paymentDialog = (page: Page) => dialog(page, 'app-ha-modal-aplicar-pago');
+/** A resident's statement, opened from the delinquent list. */
+async function residentStatement(page: Page): Promise<Locator> {
+  await route(page, '/hx-morosos', 'app-hx-morosos', '[data-test=row]');
+  await onTop(page, 'app-hx-morosos').locator('[data-test=row]', { hasText: 'B-101' }).click();
+  const rows = statementDialog(page).locator('[data-test=row]');
+  await expect(rows.first()).toBeVisible();
+  return rows;
+}
+const feeRow = (page: Page) => statementDialog(page).locator('[data-test=row]').filter({ hasText: 'Cuota de mantenimiento' });
+const visitorLog = (page: Page) => onTop(page, 'app-ha-control-accesos');
+const eventLog = (page: Page) => onTop(page, 'app-ha-eventos');
+const reachVisitorLog = (page: Page) => route(page, '/ha-control-accesos', 'app-ha-control-accesos', '[data-test=entry-row]');
+const reachEventLog = (page: Page) => route(page, '/ha-eventos', 'app-ha-eventos', '[data-test=event-row]');
 
 const CASES: TapCase[] = [
   {
@@ -448,6 +529,344 @@ const CASES: TapCase[] = [
     control: (page) => onTop(page, 'app-hu-config').locator('[data-test=password]'),
     opens: 'ion-alert',
   },
+  {
+    name: 'incomes: the incomes chooser',
+    who: 'admin',
+    reach: reachIncomes,
+    control: (page) => incomes(page).locator('[data-test=incomes-chooser]'),
+    opens: 'ion-alert',
+  },
+  {
+    name: 'incomes: the month question\'s OK',
+    who: 'admin',
+    reach: async (page) => {
+      await reachIncomes(page);
+      await answerUpTo(page, incomes(page).locator('[data-test=incomes-chooser]'), [], 'Mes');
+    },
+    control: alertOk,
+    opens: 'ion-alert',
+  },
+  {
+    name: 'incomes: the date question\'s OK',
+    who: 'admin',
+    reach: async (page) => {
+      await reachIncomes(page);
+      await answerUpTo(page, incomes(page).locator('[data-test=incomes-chooser]'), ['Mes'], 'Fecha');
+    },
+    control: alertOk,
+    opens: 'ion-modal',
+  },
+  {
+    name: 'incomes: ESTADO_DE_CUENTA',
+    who: 'admin',
+    reach: reachIncomes,
+    control: (page) => incomes(page).locator('[data-test=statement]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'incomes: REGISTRAR_PAGO',
+    who: 'admin',
+    reach: reachIncomes,
+    control: (page) => incomes(page).locator('[data-test=save]'),
+    opens: 'ion-alert',
+    confirm: ok,
+    sends: 'saveIncome',
+  },
+  {
+    name: 'delinquents: a row',
+    who: 'admin',
+    reach: (page) => route(page, '/hx-morosos', 'app-hx-morosos', '[data-test=row]'),
+    control: (page) => onTop(page, 'app-hx-morosos').locator('[data-test=row]').first(),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'income list: a row',
+    who: 'admin',
+    reach: async (page) => void (await periodRows(page, 'incomes')),
+    control: (page) => deletableRow(dialog(page, 'app-hx-modal-mostrar-ingresos').locator('[data-test=row]')),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'income list: a row\'s BORRAR',
+    who: 'admin',
+    reach: async (page) => openSheet(page, deletableRow(await periodRows(page, 'incomes'))),
+    control: (page) => sheetButton(page, 'Borrar'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'expenses: the expenses chooser',
+    who: 'admin',
+    reach: reachExpenses,
+    control: (page) => expenses(page).locator('[data-test=lista-egresos]'),
+    opens: 'ion-alert',
+  },
+  {
+    name: 'expenses: the receipt',
+    who: 'admin',
+    reach: reachExpenses,
+    control: (page) => expenses(page).locator('[data-test=comprobante]'),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'expenses: GUARDAR',
+    who: 'admin',
+    reach: async (page) => {
+      await reachExpenses(page);
+      await field(expenses(page), 'spendingDate').fill('15-01-2027');
+      await field(expenses(page), 'spendingDesc').fill('Jardinería');
+      await field(expenses(page), 'spendingAmount').fill('480');
+    },
+    control: (page) => expenses(page).locator('[data-test=guardar]'),
+    sends: 'saveSpending.php',
+  },
+  {
+    name: 'expense list: a row',
+    who: 'admin',
+    reach: async (page) => void (await periodRows(page, 'expenses')),
+    control: (page) => deletableRow(dialog(page, 'app-hx-modal-mostrar-egresos').locator('[data-test=row]')),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'expense list: a row\'s BORRAR',
+    who: 'admin',
+    reach: async (page) => openSheet(page, deletableRow(await periodRows(page, 'expenses'))),
+    control: (page) => sheetButton(page, 'Borrar'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'resident\'s statement: the statement\'s PDF',
+    who: 'admin',
+    reach: async (page) => void (await residentStatement(page)),
+    control: (page) => statementDialog(page).locator('[data-test=statement-pdf]'),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'resident\'s statement: a debt',
+    who: 'admin',
+    reach: async (page) => void (await residentStatement(page)),
+    control: feeRow,
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'resident\'s statement: a debt\'s REGISTRAR_PAGO',
+    who: 'admin',
+    reach: async (page) => {
+      await residentStatement(page);
+      await openSheet(page, feeRow(page));
+    },
+    control: (page) => sheetButton(page, 'Registrar Pago'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'payment dialog: APLICAR',
+    who: 'admin',
+    reach: async (page) => {
+      await residentStatement(page);
+      await openSheet(page, feeRow(page));
+      await sheetButton(page, 'Registrar Pago').click();
+      await expect(paymentDialog(page).locator('ion-input[data-test=debtAmount] input')).toHaveValue('1200.00');
+    },
+    control: (page) => paymentDialog(page).locator('[data-test=aplicar]'),
+    opens: 'ion-alert',
+    confirm: ok,
+    sends: 'aplicarCobroDeAdeudo',
+  },
+  {
+    name: 'visitor log: the filter',
+    who: 'admin',
+    reach: reachVisitorLog,
+    control: (page) => visitorLog(page).locator('[data-test=filtro]'),
+    opens: 'ion-alert',
+  },
+  {
+    name: 'visitor log: the month question\'s OK',
+    who: 'admin',
+    reach: async (page) => {
+      await reachVisitorLog(page);
+      await answerUpTo(page, visitorLog(page).locator('[data-test=filtro]'), [], 'Mes');
+    },
+    control: alertOk,
+    opens: 'ion-alert',
+  },
+  {
+    name: 'visitor log: the day question\'s OK',
+    who: 'admin',
+    reach: async (page) => {
+      await reachVisitorLog(page);
+      await answerUpTo(page, visitorLog(page).locator('[data-test=filtro]'), ['Mes'], 'DIA');
+    },
+    control: alertOk,
+    opens: 'ion-alert',
+  },
+  {
+    name: 'visitor log: the type question\'s OK',
+    who: 'admin',
+    reach: async (page) => {
+      await reachVisitorLog(page);
+      await answerUpTo(page, visitorLog(page).locator('[data-test=filtro]'), ['Mes', 'DIA'], 'Tipo');
+    },
+    control: alertOk,
+    sends: 'getRegistroVisitantes_Obj',
+  },
+  {
+    name: 'event log: the filter',
+    who: 'admin',
+    reach: reachEventLog,
+    control: (page) => eventLog(page).locator('[data-test=filtro]'),
+    opens: 'ion-alert',
+  },
+  {
+    name: 'event log: the month question\'s OK',
+    who: 'admin',
+    reach: async (page) => {
+      await reachEventLog(page);
+      await answerUpTo(page, eventLog(page).locator('[data-test=filtro]'), [], 'Mes');
+    },
+    control: alertOk,
+    opens: 'ion-alert',
+  },
+  {
+    name: 'event log: the day question\'s OK',
+    who: 'admin',
+    reach: async (page) => {
+      await reachEventLog(page);
+      await answerUpTo(page, eventLog(page).locator('[data-test=filtro]'), ['Mes'], 'DIA');
+    },
+    control: alertOk,
+    sends: 'getRegistroEventos',
+  },
+  {
+    name: 'login: OLVIDE_MI_PASSWORD',
+    who: null,
+    reach: loginPage,
+    control: (page) => page.locator('[data-test=olvide]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'recovery dialog: RECUPERAR_PASSWORD',
+    who: null,
+    reach: async (page) => {
+      await loginPage(page);
+      await page.locator('[data-test=olvide]').click();
+      await field(recovery(page), 'rec-subdominio').fill('demo');
+      await field(recovery(page), 'rec-email').fill('residente@demo.invalid');
+    },
+    control: (page) => recovery(page).locator('[data-test=rec-send]'),
+    sends: 'recoverUser',
+  },
+  {
+    name: 'login: the empty remembered logins',
+    who: null,
+    reach: loginPage,
+    control: (page) => page.locator('label.login-item', { has: page.locator('[data-test=saved-users]') }).locator('.item-label'),
+    opens: 'ion-alert',
+  },
+  {
+    name: 'voucher form: ENVIAR',
+    who: 'residente',
+    reach: async (page) => {
+      await reachVoucherForm(page);
+      await field(voucherForm(page), 'referencia').fill('TRF9001');
+      const chooser = page.waitForEvent('filechooser');
+      await voucherForm(page).locator('[data-test=comprobante]').click();
+      await sheetButton(page, 'Imagen').click();
+      await (await chooser).setFiles(PICTURE);
+      await expect(voucherForm(page).locator('[data-test=thumb]')).toBeVisible();
+    },
+    control: (page) => voucherForm(page).locator('[data-test=enviar]'),
+    sends: 'submitComprob.php',
+  },
+  {
+    name: 'voucher form: the voucher',
+    who: 'residente',
+    reach: reachVoucherForm,
+    control: (page) => voucherForm(page).locator('[data-test=comprobante]'),
+    opens: 'ion-action-sheet',
+  },
+  {
+    name: 'voucher form: the month',
+    who: 'residente',
+    reach: async (page) => {
+      await freeVoucherForm(page);
+      await choose(page, voucherForm(page).locator('ion-select[data-test=concepto]'), 'Cuota de mantenimiento');
+    },
+    control: (page) => voucherForm(page).locator('ion-select[data-test=mes]'),
+    opens: 'ion-alert',
+  },
+  {
+    name: 'voucher form: the concept',
+    who: 'residente',
+    reach: freeVoucherForm,
+    control: (page) => voucherForm(page).locator('ion-select[data-test=concepto]'),
+    opens: 'ion-popover',
+  },
+  {
+    name: 'voucher form: the payment method',
+    who: 'residente',
+    reach: freeVoucherForm,
+    control: (page) => voucherForm(page).locator('ion-select[data-test=forma-pago]'),
+    opens: 'ion-popover',
+  },
+  {
+    name: 'achievement editor: GUARDAR',
+    who: 'admin',
+    reach: async (page) => {
+      await route(page, '/ha-logros', 'app-ha-logros', '[data-test=agregar]');
+      await onTop(page, 'app-ha-logros').locator('[data-test=agregar]').click();
+      await field(achievementEditor(page), 'title').fill('Cancha techada');
+      await field(achievementEditor(page), 'content', 'textarea').fill('La cancha tiene techo nuevo.');
+    },
+    control: (page) => achievementEditor(page).locator('[data-test=guardar]'),
+    opens: 'ion-alert',
+    sends: 'saveLogro.php',
+  },
+  {
+    name: 'new survey: INICIAR_ENCUESTA',
+    who: 'admin',
+    reach: async (page) => {
+      await route(page, '/ha-votaciones', 'app-ha-votaciones', '[data-test=survey]');
+      await onTop(page, 'app-ha-votaciones').locator('[data-test=nueva]').click();
+      const d = surveyDialog(page);
+      await field(d, 'votingTitle').fill('Uso del salón de eventos');
+      await field(d, 'votingMessageEmail', 'textarea').fill('Queremos saber cómo usa el salón.');
+      await d.locator('[data-test=closing-day]').click();
+      await lastOfferedDay(page, 'day-picker');
+      await choose(page, d.locator('ion-select[data-test=votingClosingHour]'), '09:00 PM');
+      await field(d, 'quest_1').fill('¿Lo ha usado este año?');
+      await field(d, 'questOpt_1_1').fill('Sí');
+      await field(d, 'questOpt_1_2').fill('No');
+    },
+    control: (page) => surveyDialog(page).locator('[data-test=iniciar]'),
+    opens: 'ion-alert',
+    confirm: ok,
+    sends: 'saveStartVoting',
+  },
+  {
+    name: 'booking form: the calendar',
+    who: 'residente',
+    reach: reachBooking,
+    control: (page) => bookingForm(page).locator('[data-test=fecha]'),
+    opens: 'ion-modal',
+  },
+  {
+    name: 'booking form: the start hour',
+    who: 'residente',
+    reach: reachBooking,
+    control: (page) => bookingForm(page).locator('ion-select[data-test=horaIni]'),
+    opens: 'ion-popover',
+  },
+  {
+    name: 'booking form: RESERVAR',
+    who: 'residente',
+    reach: async (page) => {
+      await reachBooking(page);
+      await choose(page, bookingForm(page).locator('ion-select[data-test=horaIni]'), '08:00 AM');
+      await expect(bookingForm(page).locator('ion-select[data-test=horaFin]')).toContainText('09:00 AM');
+    },
+    control: (page) => bookingForm(page).locator('[data-test=reservar]'),
+    opens: 'ion-alert',
+    sends: 'reservFacility',
+  },
 ];
 
 /** The overlay of this kind shown last (a page may hold hidden ones of its own). */
@@ -496,7 +915,7 @@ for (const how of ['double', 'after'] as const) {
     // Over a sheet or a dialog a second tap lands on whatever it shows there: only questions are tried so.
     for (const c of how === 'double' ? CASES : CASES.filter((x) => x.opens === 'ion-alert')) {
       test(c.name, async ({ page, standin }) => {
-        await logInAs(page, c.who);
+        if (c.who) await logInAs(page, c.who);
         await c.reach(page);
         await expect(page.locator('ion-loading')).toHaveCount(0);
         const before = await standing(page);

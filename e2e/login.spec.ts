@@ -40,6 +40,21 @@ test('a fresh start reaches the login page without a login request', async ({ pa
   expect(await logged(standin, 'authUser')).toEqual([]);
 });
 
+test('the login screen comes without the dialog and popover code, which a dialog then brings', async ({ page }) => {
+  const scripts: Promise<string>[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') scripts.push(r.text().catch(() => ''));
+  });
+  await page.goto('');
+  await expect(page.locator('[data-test=usr] input')).toBeVisible();
+  // Strings of the toolkit's dialog and popover elements themselves.
+  const markers = ['data-parent-ion-modal', 'ionPopoverDidPresent'];
+  const firstScreen = await Promise.all(scripts);
+  for (const m of markers) expect(firstScreen.filter((body) => body.includes(m)), m).toEqual([]);
+  await page.locator('[data-test=olvide]').click();
+  await expect(page.locator('app-qtv-modal-rec-pwd')).toBeVisible();
+});
+
 test('the language choice switches the screen at once, both ways', async ({ page }) => {
   await page.goto('');
   await expect(page).toHaveURL(/\/login$/);

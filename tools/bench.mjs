@@ -254,6 +254,17 @@ const PAGE_HELPERS = () => {
     return el && inView(el) ? el : null;
   };
 
+  /** Resolves with the centre of the selector's first match once it is drawn, checked each frame from this world. */
+  qb.whereDrawn = (sel) => new Promise((resolve) => {
+    const tick = () => {
+      const el = qb.visible(sel);
+      if (!el) return void requestAnimationFrame(tick);
+      const r = el.getBoundingClientRect();
+      resolve({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+    };
+    tick();
+  });
+
   /** Resolves with the time just after the frame that first shows a match of the selector. */
   qb.whenDrawn = (sel, timeoutMs = 180_000) => new Promise((resolve, reject) => {
     const start = performance.now();
@@ -527,9 +538,14 @@ async function startUp(browser, appBase, blankBase) {
   for (let i = 0; i < RUNS; i++) {
     {
       const { context, page } = await newPage(browser);
-      // A real launch: the start page, its probe and flag file, then the login page.
+      // A real launch: the start page, its probe and flag file, then the login page. The field is
+      // awaited by the page's own frame probe, then tapped and typed in: a locator would evaluate the
+      // test tool's own script in this page and poll it during the start-up, time the blank page never pays.
       await page.goto(appBase, { waitUntil: 'commit' });
-      await page.locator('[data-test=usr] input').fill('a', { timeout: 60_000 });
+      const field = await page.evaluate(() => window.__qb.whereDrawn('[data-test=usr] input'));
+      await page.mouse.click(field.x, field.y);
+      await page.keyboard.type('a');
+      await page.waitForFunction(() => window.__qb.firstInputAt !== null, null, { timeout: 60_000 });
       app.input.push(await page.evaluate(() => window.__qb.firstInputAt));
       app.paint.push(await fcp(page));
       await context.close();

@@ -4,7 +4,6 @@ import {
 } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
@@ -15,6 +14,7 @@ import { QtvService } from './core/qtv.service';
 import { isPageLoadError } from './core/navigation/page-load-errors';
 import { IdlePreloading } from './core/navigation/idle-preloading';
 import { OverlayGate } from './core/dialogs/overlay-gate';
+import { provideToolkit } from './core/dialogs/toolkit-providers';
 
 /** A page whose code cannot be fetched (offline) says so instead of doing nothing. */
 function pageLoadFailed(e: NavigationError): void {
@@ -25,7 +25,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // Alerts and toasts render the tables' markup; texts are sanitized before they get there.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    provideToolkit({ innerHTMLTemplatesEnabled: true }),
     // Every confirmation, sheet and dialog of the app is created through the toolkit's controllers.
     provideAppInitializer(() => inject(OverlayGate).install()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

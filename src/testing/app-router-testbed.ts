@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../app/core/dialogs/toolkit-providers';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from '../app/app.routes';
 import { IonicOverlays } from '../app/core/dialogs/overlay-port';
@@ -15,7 +15,7 @@ export function configureAppRouter(): void {
     providers: [
       provideZonelessChangeDetection(),
       provideRouter(routes),
-      provideIonicAngular(),
+      provideToolkit(),
       provideTranslateService({ loader: provideTranslateLoader(BundledLoader), fallbackLang: 'es', lang: 'es' }),
       ...fakePlatform().providers,
       { provide: IonicOverlays, useValue: new FakeOverlays() },

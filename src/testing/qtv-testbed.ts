@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../app/core/dialogs/toolkit-providers';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { BundledLoader, addTable } from '../app/core/i18n/bundled-loader';
 import en from '../assets/i18n/en.json';
@@ -34,7 +34,7 @@ export function configureQtv(opts: QtvTestBedOptions = {}): Omit<QtvTestBed, 'qt
     providers: [
       provideZonelessChangeDetection(),
       provideRouter([]),
-      provideIonicAngular(),
+      provideToolkit(),
       provideTranslateService({ loader: provideTranslateLoader(BundledLoader), fallbackLang: 'es', lang: 'es' }),
       ...platform.providers,
       { provide: IonicOverlays, useValue: overlays },

@@ -41,7 +41,6 @@ import { gotoCurrentUsrObjView, mostrarOpcionesCambiarDeUsuario } from './sessio
 import { GENERIC_ERROR } from './api/api-client';
 import { replyRecord } from './api/reply';
 // --- files and image viewer (imports) ---
-import { ModalController } from '@ionic/angular/modal-controller';
 import { CAMERA, DEVICE_FILES, FILE_OPENER, FILE_PICKER, SHARE, SYSTEM_BROWSER } from './platform/platform.providers';
 import { FilesCore, OnData, OnType } from './files/files-core';
 import { downloadrFileLink } from './files/file-rules';
@@ -50,6 +49,7 @@ import { reordenarArray, verImagenes } from './image-viewer/viewer';
 // --- notice (imports) ---
 import { loadPopupIfNecessary } from './navigation/notice-check';
 import { STORAGE_KEYS } from './session/session-state';
+import { Modals } from './dialogs/modals';
 
 /**
  * The one service every page holds as `qtv`. Each topic lives in its own
@@ -293,7 +293,7 @@ export class QtvService {
   }
 
   // --- files and image viewer ---
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   /** The device's share sheet. */
   readonly share = inject(SHARE);

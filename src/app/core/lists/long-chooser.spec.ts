@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
 import { ChooserOption, LongChooserPopover, openLongChooser } from './long-chooser';
+import { Popovers } from '../dialogs/modals';
 
 class FakePopover {
   presented = false;
@@ -57,7 +58,7 @@ describe('openLongChooser', () => {
 describe('LongChooserPopover', () => {
   function render(value: unknown): { el: HTMLElement; popovers: FakePopoverController } {
     const popovers = new FakePopoverController();
-    TestBed.overrideProvider(PopoverController, { useValue: popovers });
+    TestBed.overrideProvider(Popovers, { useValue: popovers });
     const fixture = TestBed.createComponent(LongChooserPopover);
     Object.assign(fixture.componentInstance, { options: OPTIONS, value, same: loose, label: 'Residente' });
     fixture.detectChanges();

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
 import { WindowedList } from './windowed-list';
+import { Popovers } from '../dialogs/modals';
 
 /**
  * Choosers with more options than this open the long-list popover: the
@@ -56,7 +57,7 @@ export class LongChooserPopover {
   @Input() label = '';
 
   protected readonly rowPx = ROW_PX;
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(Popovers);
 
   isChosen(o: ChooserOption): boolean {
     return this.same(o.value, this.value);
@@ -76,7 +77,7 @@ export class LongChooserPopover {
  * chosen value, or null when the popover closed without a choice.
  */
 export async function openLongChooser(
-  popovers: PopoverController,
+  popovers: Pick<PopoverController, 'create'>,
   event: Event,
   options: readonly ChooserOption[],
   value: unknown,

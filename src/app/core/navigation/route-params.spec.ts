@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../dialogs/toolkit-providers';
 import { Stack, stackOutlet, stackProviders } from '../../../testing/stack-outlet';
 import { navigateFromPush } from './push-navigation';
 import { onRouteParams, routeParams } from './route-params';
@@ -42,7 +42,7 @@ describe('route parameters of pages kept on the stack', () => {
   });
 
   async function listUnderAbove(): Promise<void> {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular(), ...stackProviders(ROUTES)] });
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideToolkit(), ...stackProviders(ROUTES)] });
     s = stackOutlet();
     await s.go(() => s.nav.navigateRoot('/home'));
     await s.go(() => s.nav.navigateForward(['/list', { k: 'a' }]));
@@ -79,7 +79,7 @@ describe('route parameters of pages kept on the stack', () => {
 
   it('reads the parameters of a lazy route\'s own segment as they are', async () => {
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonicAngular(), ...stackProviders(ROUTES)],
+      providers: [provideZonelessChangeDetection(), provideToolkit(), ...stackProviders(ROUTES)],
     });
     s = stackOutlet();
     await s.go(() => s.nav.navigateRoot(['/snap', { k: 'x', n: '2' }]));

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { ClassifiedAdModalParams, CommentModalParams } from '../../core/models/records';
 import { sharedDialog } from '../../core/navigation/shared-dialogs';
 

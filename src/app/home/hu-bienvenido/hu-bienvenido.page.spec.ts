@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { setUpQtv, QtvTestBed } from '../../../testing/qtv-testbed';
 import { QtvService } from '../../core/qtv.service';
 import { SessionRecord } from '../../core/models/session';
 import { HuBienvenidoPage } from './hu-bienvenido.page';
 import { registerSharedDialogs } from '../../core/navigation/shared-dialogs';
+import { Modals } from '../../core/dialogs/modals';
 
 const CONF = { RPAG: '1', RLOG: '1', LOGR: 'Logros', RCOM: '1', RAVI: '1', RVOT: '1', RDYD: '1', RCPR: '1', PAYP: '1', OPBR: '1', MCMR: '1', RRES: '1', VMVR: '1', RCLA: '1', CPUB: '1', MDO2: '1', SMON: '$' };
 
@@ -148,7 +148,7 @@ describe('HuBienvenidoPage', () => {
   });
 
   it('a resident whose comments are switched off gets the alert instead of the dialog', async () => {
-    const create = vi.spyOn(TestBed.inject(ModalController), 'create');
+    const create = vi.spyOn(TestBed.inject(Modals), 'create');
     const { page } = await open(resident({ proposalEnabled: '0', orgAdminLabel: 'la Administración' }));
     await page.showModalEnviarComentario();
     expect(create).not.toHaveBeenCalled();
@@ -162,7 +162,7 @@ describe('HuBienvenidoPage', () => {
   it('the ads heading opens the ad dialog and reloads the ads after it closes', async () => {
     const dismissed = { data: true, role: 'cerrarModal' };
     registerSharedDialogs({ 'hx-modal-config-clasificado': async () => class AdDialog {} });
-    vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation((async () => ({ present: async () => undefined, onDidDismiss: async () => dismissed })) as never);
+    vi.spyOn(TestBed.inject(Modals), 'create').mockImplementation((async () => ({ present: async () => undefined, onDidDismiss: async () => dismissed })) as never);
     const s = resident();
     const { page } = await open(s);
     t.platform.http.reply({ '0': { AD_ID: '4', TITLE: 'Nuevo' } });

@@ -15,7 +15,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MarkupDirective } from '../../core/markup/markup.directive';
 import { abrirMostrarQr } from '../../core/navigation/open-qr-page';
@@ -34,6 +33,7 @@ import { alertaVecinal, showsSosButton } from '../../core/navigation/sos-alert';
 import {
   AdView, adView, attachmentKind, commentDialogDecision, commentRows, isAlert, isAnswer, isPublicType, listsShown, ListsShown,
 } from './home-lists';
+import { Modals } from '../../core/dialogs/modals';
 
 /** The choice of the voucher tile waits this long, while its sheet closes. */
 export const PAYMENT_CHOICE_DELAY_MS = 200;
@@ -54,7 +54,7 @@ export class HuBienvenidoPage extends HomeFrame {
 
   protected readonly tileList = RESIDENT_TILES;
   private readonly sheets = inject(ActionSheetController);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   readonly sos = new SendGuard();
 
   /** Fixed at creation: the community's bank data name an account holder. */

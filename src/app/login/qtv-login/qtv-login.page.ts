@@ -3,7 +3,6 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { QtvService } from '../../core/qtv.service';
@@ -18,6 +17,7 @@ import { HOST_MARK, NO_SUCH_COMMUNITY, PORTAL_SCRIPT, codeForRecovery, normalise
 import { applyRememberMe, buildSavedUser } from './remembered-logins';
 import { DEVICE } from '../../core/platform/platform.providers';
 import { LazyControllers } from '../../core/dialogs/lazy-controllers';
+import { Modals } from '../../core/dialogs/modals';
 
 
 const ENTER = 13;
@@ -129,7 +129,7 @@ type FieldName = 'idioma' | 'usr' | 'pwd' | 'subdominio' | 'recUsuario' | 'selec
 export class QtvLoginPage implements OnInit {
   readonly qtv = inject(QtvService);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly controllers = inject(LazyControllers);
   private readonly device = inject(DEVICE);
   private readonly sending = new SendGuard();

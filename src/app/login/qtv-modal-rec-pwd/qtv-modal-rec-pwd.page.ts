@@ -12,13 +12,13 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MarkupDirective } from '../../core/markup/markup.directive';
 import { QtvService } from '../../core/qtv.service';
 import { SendGuard } from '../../core/send-guard';
 import { NO_SUCH_COMMUNITY, PORTAL_SCRIPT } from '../community-code';
 import { buildRecoveryRequest } from './recovery-request';
+import { Modals } from '../../core/dialogs/modals';
 
 /** Asks the server to mail the access data of a member who forgot the password. */
 @Component({
@@ -60,7 +60,7 @@ import { buildRecoveryRequest } from './recovery-request';
 export class QtvModalRecPwdPage implements OnInit {
   readonly qtv = inject(QtvService);
   // Not "modal": the toolkit sets that property on every dialog it opens.
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly sending = new SendGuard();
 
   /** The code typed on the login page, already cut and trimmed there. */

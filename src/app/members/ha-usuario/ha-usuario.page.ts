@@ -20,7 +20,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { QtvService } from '../../core/qtv.service';
 import { replyRecord, replyRows } from '../../core/api/reply';
 import { looseEquals } from '../../core/helpers/lists';
@@ -36,6 +35,7 @@ import {
   EMPTY_MEMBER_FORM, FeeCategory, MemberDetail, MemberFormValue, SubMemberDetail, checkMember, fromMemberDetail,
   fromSubMemberDetail, listNeedsReload, memberSaveRequest, saveVariant,
 } from '../shared/member-form';
+import { Popovers } from '../../core/dialogs/modals';
 
 
 type Controls = { [K in keyof MemberFormValue]: FormControl<MemberFormValue[K]> };
@@ -61,7 +61,7 @@ function buildForm(): FormGroup<Controls> {
 export class HaUsuarioPage {
   readonly qtv = inject(QtvService);
   private readonly nav = inject(NavController);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(Popovers);
 
   readonly userObj = QtvService.session.user();
   readonly segmentStr = String(this.userObj?.['segmentStr'] ?? '');

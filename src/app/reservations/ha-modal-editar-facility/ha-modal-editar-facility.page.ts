@@ -16,7 +16,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { getArrayHorasInt } from '../../core/helpers/months-hours';
 import { MarkupDirective } from '../../core/markup/markup.directive';
@@ -26,6 +25,7 @@ import { SendGuard } from '../../core/send-guard';
 import { KeyEventLike } from '../../core/validation/key-filters';
 import { FacilityRecord, WEEKDAY_LETTERS, WeekdayLetter } from '../shared/reservation-records';
 import { chargeCategory, editorErrors, editorStart, FacilityEditorValue, saveFacilityFields } from './facility-editor';
+import { Modals } from '../../core/dialogs/modals';
 
 const DAY_KEYS: Record<WeekdayLetter, string> = { L: 'LUNES', M: 'MARTES', X: 'MIERCOLES', J: 'JUEVES', V: 'VIERNES', S: 'SABADO', D: 'DOMINGO' };
 /** The no-limit choice: the same text in every language. */
@@ -136,7 +136,7 @@ export const SIN_LIMITE = 'Sin límite';
 })
 export class HaModalEditarFacilityPage implements OnInit {
   readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
 
   /** The amenity to edit (modal property); none for a new one. */
   @Input() facility?: FacilityRecord | null;

@@ -11,13 +11,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MarkupDirective } from '../../core/markup/markup.directive';
 import type { FacilityRecord } from '../shared/reservation-records';
 import { openDialog, OPTIONS_HEADER } from '../shared/reservation-lists';
 import { flag } from '../shared/session-reads';
 import { FacilitiesPage } from '../shared/facilities-page';
+import { Modals } from '../../core/dialogs/modals';
 
 /** The booking dialog opens once the options sheet has gone. */
 export const OPEN_BOOKING_DELAY_MS = 250;
@@ -74,7 +74,7 @@ export const OPEN_BOOKING_DELAY_MS = 250;
   `,
 })
 export class HaModalFacilitiesPage extends FacilitiesPage {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly sheets = inject(ActionSheetController);
   private readonly mayBook = flag(this.session, 'REG_RESERV') && flag(this.session, 'CONS_RESERV');
 

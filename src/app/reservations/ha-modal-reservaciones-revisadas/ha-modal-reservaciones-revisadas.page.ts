@@ -10,7 +10,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MarkupDirective } from '../../core/markup/markup.directive';
 import type { ReviewedReservationsParams } from '../shared/reviewed-months';
@@ -18,6 +17,7 @@ import { isCancellable, ReservationRecord } from '../shared/reservation-records'
 import { fetchRows } from '../shared/reservation-lists';
 import { BookingsPage } from '../shared/bookings-page';
 import { conf, flag } from '../shared/session-reads';
+import { Modals } from '../../core/dialogs/modals';
 
 
 /** The reservations of one amenity in one month, with the administration's cancellation. */
@@ -78,7 +78,7 @@ import { conf, flag } from '../shared/session-reads';
   `,
 })
 export class HaModalReservacionesRevisadasPage extends BookingsPage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   readonly smon = conf(this.session, 'SMON');
   private readonly regReserv = flag(this.session, 'REG_RESERV');
 

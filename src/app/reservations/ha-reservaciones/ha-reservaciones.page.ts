@@ -12,7 +12,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -27,6 +26,7 @@ import { fetchRows, openDialog } from '../shared/reservation-lists';
 import { rejectReasonParams } from '../shared/review-requests';
 import { ReviewedReservationsParams, ReviewMonthChoice, reviewMonthChoices } from '../shared/reviewed-months';
 import { flag } from '../shared/session-reads';
+import { Modals } from '../../core/dialogs/modals';
 
 /** The alert shown when there is no amenity to choose: the same text in every language. */
 export const NO_FACILITIES = 'No hay reservables configurados';
@@ -110,7 +110,7 @@ interface RadioInput {
 export class HaReservacionesPage {
   readonly qtv = inject(QtvService);
   private readonly nav = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   readonly regReserv = flag(QtvService.session.user(), 'REG_RESERV');
 
   readonly reservacionesPorAutorizar = signal<ReservationRecord[]>([]);

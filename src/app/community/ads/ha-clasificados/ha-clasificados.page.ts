@@ -15,7 +15,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ActionSheetButton } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -30,6 +29,7 @@ import { SendGuard } from '../../../core/send-guard';
 import { AdOption, adReasonParams, adminAdOptions, adminAdsShown, reviewButtons } from '../shared/ad-lists';
 import { openAdDialog, openReasonDialog } from '../shared/ad-dialogs';
 import { goBack } from '../shared/go-back';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** The community's classified ads for administrators, with their review. */
 @Component({
@@ -78,7 +78,7 @@ import { goBack } from '../shared/go-back';
 })
 export class HaClasificadosPage {
   readonly qtv = inject(QtvService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly sheets = inject(ActionSheetController);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });

@@ -13,7 +13,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -27,6 +26,7 @@ import { QtvService } from '../../../core/qtv.service';
 import { openAdDialog } from '../shared/ad-dialogs';
 import { ownAdButtonShown } from '../shared/ad-lists';
 import { goBack } from '../shared/go-back';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** The community's classified ads for residents, and the way to their own ad. */
 @Component({
@@ -60,7 +60,7 @@ import { goBack } from '../shared/go-back';
 })
 export class HuClasificadosPage {
   readonly qtv = inject(QtvService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly sheets = inject(ActionSheetController);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });

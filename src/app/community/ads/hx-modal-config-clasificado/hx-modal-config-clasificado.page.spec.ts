@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AdRecord } from '../../../core/models/records';
 import { SessionRecord } from '../../../core/models/session';
 import { QtvService } from '../../../core/qtv.service';
@@ -8,6 +7,7 @@ import { FakeModalController } from '../../../../testing/fake-controllers';
 import { FakeOverlays } from '../../../../testing/fake-overlays';
 import { setUpQtv } from '../../../../testing/qtv-testbed';
 import { HxModalConfigClasificadoPage } from './hx-modal-config-clasificado.page';
+import { Modals } from '../../../core/dialogs/modals';
 
 interface Sent {
   funct: string;
@@ -28,7 +28,7 @@ const session = (memberType: string, conf: Record<string, unknown> = {}): Sessio
 function open(memberType: string, clasifObj: AdRecord | null, conf: Record<string, unknown> = {}): HxModalConfigClasificadoPage {
   QtvService.userObj = session(memberType, conf);
   modals = new FakeModalController();
-  TestBed.overrideProvider(ModalController, { useValue: modals });
+  TestBed.overrideProvider(Modals, { useValue: modals });
   const bed = setUpQtv();
   overlays = bed.overlays;
   sent = [];

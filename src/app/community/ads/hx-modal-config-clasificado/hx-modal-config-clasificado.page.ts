@@ -19,7 +19,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { replyRecord } from '../../../core/api/reply';
 import { looseEquals } from '../../../core/helpers/lists';
@@ -29,6 +28,7 @@ import { AmountInputDirective } from '../../../core/validation/amount-input.dire
 import { SendGuard } from '../../../core/send-guard';
 import { KeyEventLike } from '../../../core/validation/key-filters';
 import { AdDialogMode, AdFormValue, adDialogMode, adDialogView, adSaveError, formFromAd, initialForm, saveAdFields, waitsForApproval } from '../shared/ad-form';
+import { Modals } from '../../../core/dialogs/modals';
 
 export const ROLE_CERRAR_MODAL = 'cerrarModal';
 
@@ -122,7 +122,7 @@ export const ROLE_CERRAR_MODAL = 'cerrarModal';
 })
 export class HxModalConfigClasificadoPage implements OnInit {
   readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
 
   @Input() params: ClassifiedAdModalParams = { clasifObj: null };
 

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { sharedDialog } from '../../../core/navigation/shared-dialogs';
 import { AdRecord, ReasonModalParams } from '../../../core/models/records';
 import { HxModalConfigClasificadoPage } from '../hx-modal-config-clasificado/hx-modal-config-clasificado.page';

@@ -9,7 +9,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { QtvService } from '../../../core/qtv.service';
 import { AnnouncementList, SlotEvent } from '../shared/announcement-list.component';
 import { AnnouncementsPageBase } from '../shared/announcements-page';
@@ -17,6 +16,7 @@ import { ROLE_CERRAR_MODAL } from '../shared/bulletin-records';
 import { strictPicture } from '../shared/comparisons';
 import { hasFlag } from '../shared/session-reads';
 import { HaModalEnviarComponentePage } from './ha-modal-enviar-componente.page';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** The administrator's announcements, page by page; a new one with `REG_NOTIFS`. */
 @Component({
@@ -55,7 +55,7 @@ import { HaModalEnviarComponentePage } from './ha-modal-enviar-componente.page';
   `,
 })
 export class HaComunicadosPage extends AnnouncementsPageBase {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   /** Only the number 1 shows a picture here. */
   readonly pictureTest = strictPicture;
   readonly puedeEnviar = hasFlag(QtvService.session.user(), 'REG_NOTIFS');

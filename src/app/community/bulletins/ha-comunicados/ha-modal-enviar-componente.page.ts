@@ -14,7 +14,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { QtvService } from '../../../core/qtv.service';
 import { SendGuard } from '../../../core/send-guard';
 import { replyRows } from '../../../core/api/reply';
@@ -27,6 +26,7 @@ import { addSlot, AttachmentSlot, newSlots, pickInto, removeSlot } from '../shar
 import { ROLE_CERRAR_MODAL } from '../shared/bulletin-records';
 import { sessionText } from '../shared/session-reads';
 import { groupChoices, groupChooser, sendNotifFields, TODOS } from './compose';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** Writes one announcement and sends it, with up to four files, to everyone or to one group of units. */
 @Component({
@@ -81,7 +81,7 @@ import { groupChoices, groupChooser, sendNotifFields, TODOS } from './compose';
 })
 export class HaModalEnviarComponentePage {
   readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly empty = this.qtv.getEmptyImgURL();
 
   readonly form = new FormGroup({

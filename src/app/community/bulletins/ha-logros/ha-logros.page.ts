@@ -15,7 +15,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, createSharp, searchOutline, trashOutline } from 'ionicons/icons';
@@ -29,6 +28,7 @@ import { showSheet } from '../shared/bulletin-sheets';
 import { achievementPage, ACHIEVEMENTS_PAGE_SIZE } from '../shared/paging';
 import { confText, hasFlag } from '../shared/session-reads';
 import { HaModalEditarLogroPage } from './ha-modal-editar-logro.page';
+import { Modals } from '../../../core/dialogs/modals';
 
 const ID_PREFIX = 'ha-logro';
 
@@ -95,7 +95,7 @@ const ID_PREFIX = 'ha-logro';
 export class HaLogrosPage {
   readonly qtv = inject(QtvService);
   private readonly nav = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly sheets = inject(ActionSheetController);
 
   private readonly session = QtvService.session.user();

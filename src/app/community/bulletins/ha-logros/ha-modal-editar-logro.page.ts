@@ -12,7 +12,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { QtvService } from '../../../core/qtv.service';
 import { SendGuard } from '../../../core/send-guard';
 import { KeyFilter } from '../../../core/validation/key-filters';
@@ -21,6 +20,7 @@ import { AttachmentSlotComponent } from '../shared/attachment-slot.component';
 import { addSlot, AttachmentSlot, newSlots, pickInto, removeSlot } from '../shared/attachment-slots';
 import { AchievementRecord, ROLE_CERRAR_MODAL } from '../shared/bulletin-records';
 import { achievementFormStart, achievementSlotsStart, saveLogroFields } from './achievement-form';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** Adds an achievement or edits one: title, date, text and up to four pictures. */
 @Component({
@@ -66,7 +66,7 @@ import { achievementFormStart, achievementSlotsStart, saveLogroFields } from './
 })
 export class HaModalEditarLogroPage implements OnInit {
   readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly empty = this.qtv.getEmptyImgURL();
 
   /** The achievement to edit; null for a new one. */

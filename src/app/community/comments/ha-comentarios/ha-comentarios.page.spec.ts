@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpQtv, QtvTestBed } from '../../../../testing/qtv-testbed';
 import { QtvService } from '../../../core/qtv.service';
 import type { CommentRecord, MemberRecord } from '../../../core/models/records';
 import { HaComentariosPage, footerCaptions } from './ha-comentarios.page';
+import { Modals } from '../../../core/dialogs/modals';
 
 const comment = (i: number, over: Partial<CommentRecord> = {}): CommentRecord => ({
   COMMENT_ID: String(100 + i), PARENT_ID: '0', COMMENT_TYPE: '8', SEGMENT_ID: 'A-101', MEMBER_NAME: 'Ana', esAdmin: '0', FROM_ADMIN: 0,
@@ -171,7 +171,7 @@ describe('HaComentariosPage', () => {
     const { page } = await open();
     await loaded(page, [], () => page.filtrarPorResidente(ANA));
     const created: unknown[] = [];
-    vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation((async (opts: { componentProps: unknown }) => {
+    vi.spyOn(TestBed.inject(Modals), 'create').mockImplementation((async (opts: { componentProps: unknown }) => {
       created.push(opts.componentProps);
       return { present: async () => {}, onDidDismiss: async () => ({ role: 'cerrarModal' }) };
     }) as never);

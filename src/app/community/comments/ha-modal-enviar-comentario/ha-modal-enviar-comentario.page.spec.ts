@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpQtv, QtvTestBed } from '../../../../testing/qtv-testbed';
 import { QtvService } from '../../../core/qtv.service';
 import type { CommentRecord, MemberRecord } from '../../../core/models/records';
 import { HaModalEnviarComentarioPage } from './ha-modal-enviar-comentario.page';
 import { AdminCommentModalParams, AdminComposeUsage } from './admin-compose';
+import { Modals } from '../../../core/dialogs/modals';
 
 const MEMBERS = {
   '0': { MEMBER_ID: 101, SUBMEMBER_ID: '', MEMBER_NAME: 'Ana', SEGMENT_ID: 'A-101', MEMBER_AND_SUBMEMBER_ID: '101-0' },
@@ -50,7 +50,7 @@ describe('HaModalEnviarComentarioPage', () => {
   beforeEach(() => {
     t = setUpQtv();
     dismiss = vi.fn(async () => true);
-    vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockImplementation(dismiss as never);
+    vi.spyOn(TestBed.inject(Modals), 'dismiss').mockImplementation(dismiss as never);
   });
   afterEach(() => {
     QtvService.userObj = null;

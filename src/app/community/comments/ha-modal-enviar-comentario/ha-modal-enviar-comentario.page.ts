@@ -17,7 +17,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { replyRows } from '../../../core/api/reply';
 import { MarkupDirective } from '../../../core/markup/markup.directive';
 import { LONG_CHOOSER_OPTIONS, openLongChooser } from '../../../core/lists/long-chooser';
@@ -28,6 +27,7 @@ import { CommentComposeDialog } from '../shared/comment-compose-dialog';
 import {
   ADMIN_SENDERS, AdminCommentModalParams, USO_MENSAJE_PRIVADO, USO_RESPONDER_COMENTARIO, USO_SOLICITUD_EXTERNA, memberValue, splitMemberValue,
 } from './admin-compose';
+import { Popovers } from '../../../core/dialogs/modals';
 
 /** The administrators' reply, notice to all, private message or external request, with an optional file. */
 @Component({
@@ -140,7 +140,7 @@ import {
   `,
 })
 export class HaModalEnviarComentarioPage extends CommentComposeDialog implements OnInit {
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(Popovers);
 
   @Input() params!: AdminCommentModalParams;
 

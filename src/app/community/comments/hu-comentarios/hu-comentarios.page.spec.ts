@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpQtv, QtvTestBed } from '../../../../testing/qtv-testbed';
 import { QtvService } from '../../../core/qtv.service';
 import type { CommentRecord } from '../../../core/models/records';
 import { HuComentariosPage } from './hu-comentarios.page';
+import { Modals } from '../../../core/dialogs/modals';
 
 const comment = (i: number, over: Partial<CommentRecord> = {}): CommentRecord => ({
   COMMENT_ID: String(100 + i), PARENT_ID: '0', COMMENT_TYPE: '8', SEGMENT_ID: '', MEMBER_NAME: 'Administración', esAdmin: '1',
@@ -133,7 +133,7 @@ describe('HuComentariosPage', () => {
 
   it('a resident disabled for comments gets the alert and no dialog', async () => {
     const { page } = await open([], { proposal: '0' });
-    const create = vi.spyOn(TestBed.inject(ModalController), 'create');
+    const create = vi.spyOn(TestBed.inject(Modals), 'create');
     await page.showModalEnviarComentario(4);
     expect(create).not.toHaveBeenCalled();
     expect(t.overlays.alerts.map((a) => [a.header, a.message])).toEqual([
@@ -144,7 +144,7 @@ describe('HuComentariosPage', () => {
   it('after the dialog closes with cerrarModal the requests and messages load again, from public comments too', async () => {
     const { page } = await open([], { accion: 'msj-pub' });
     const created: unknown[] = [];
-    vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation((async (opts: { componentProps: unknown }) => {
+    vi.spyOn(TestBed.inject(Modals), 'create').mockImplementation((async (opts: { componentProps: unknown }) => {
       created.push(opts.componentProps);
       return { present: async () => {}, onDidDismiss: async () => ({ role: 'cerrarModal' }) };
     }) as never);

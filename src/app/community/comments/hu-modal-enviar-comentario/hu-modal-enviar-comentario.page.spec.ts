@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpQtv, QtvTestBed } from '../../../../testing/qtv-testbed';
 import { QtvService } from '../../../core/qtv.service';
 import type { CommentModalParams, CommentRecord } from '../../../core/models/records';
 import { HuModalEnviarComentarioPage } from './hu-modal-enviar-comentario.page';
+import { Modals } from '../../../core/dialogs/modals';
 
 const CATS = [
   { TIPO_SOLICITUD_ID: '1', NEMONICO: 'M', DESCRIPCION: 'Mantenimiento' },
@@ -43,7 +43,7 @@ describe('HuModalEnviarComentarioPage', () => {
   beforeEach(() => {
     t = setUpQtv();
     dismiss = vi.fn(async () => true);
-    vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockImplementation(dismiss as never);
+    vi.spyOn(TestBed.inject(Modals), 'dismiss').mockImplementation(dismiss as never);
   });
   afterEach(() => {
     QtvService.userObj = null;

@@ -1,10 +1,10 @@
 import { inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { QtvService } from '../../../core/qtv.service';
 import { SendGuard } from '../../../core/send-guard';
 import type { RequestCategory } from '../../../core/models/records';
 import { ROLE_CERRAR_MODAL } from './comment-codes';
 import { COMMENT_MAX_LENGTH } from '../../../core/comments/comment-upload';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** Attachments shown as a picture; any other file shows its name instead. */
 const IMAGE_EXTS = ['jpg', 'png'];
@@ -12,7 +12,7 @@ const IMAGE_EXTS = ['jpg', 'png'];
 /** What the administrators' and the residents' compose dialogs share: the text, the attachment and the sending. */
 export abstract class CommentComposeDialog {
   readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
 
   protected readonly session = QtvService.session.user();
   readonly categories = (this.session?.['rubrosSolicitudSelect'] as RequestCategory[] | undefined) ?? [];

@@ -1,10 +1,10 @@
 import { inject, signal, Type } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { QtvService } from '../../../core/qtv.service';
 import { replyRows } from '../../../core/api/reply';
 import type { CommentRecord, RequestCategory } from '../../../core/models/records';
 import { ROLE_CERRAR_MODAL, prepareCommentRows } from './comment-codes';
+import { Modals } from '../../../core/dialogs/modals';
 
 /**
  * What the administrators' and the residents' comment lists do alike: the
@@ -13,7 +13,7 @@ import { ROLE_CERRAR_MODAL, prepareCommentRows } from './comment-codes';
 export abstract class CommentListPage<R extends CommentRecord> {
   readonly qtv = inject(QtvService);
   protected readonly sheets = inject(ActionSheetController);
-  protected readonly modals = inject(ModalController);
+  protected readonly modals = inject(Modals);
 
   protected readonly session = QtvService.session.user();
   readonly option2 = String(this.session?.confParams?.['MDO2'] ?? '') === '1';

@@ -11,8 +11,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { QuestionDetailParams, ROLE_CERRAR_MODAL, isHeadingRow } from '../shared/survey-records';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** The units that chose each option of one question, under the option's heading. */
 @Component({
@@ -50,7 +50,7 @@ import { QuestionDetailParams, ROLE_CERRAR_MODAL, isHeadingRow } from '../shared
   `,
 })
 export class HaModalDetallesVotacionesPage {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
 
   @Input() params: QuestionDetailParams = { regs: [], questionLabel: '' };
   readonly isHeading = isHeadingRow;

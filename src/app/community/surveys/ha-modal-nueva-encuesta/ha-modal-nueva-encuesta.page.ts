@@ -16,7 +16,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { QtvService } from '../../../core/qtv.service';
 import { SendGuard } from '../../../core/send-guard';
 import { HourChoice } from '../../../core/helpers/months-hours';
@@ -26,6 +25,7 @@ import {
   FIRST_CLOSING_HOUR, HOURLY, LAST_CLOSING_HOUR, QuestionBlock, SurveyDraft, TYPE_LABELS,
   startVotingFields, validaVotingQuestOptions,
 } from './survey-draft';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** Composes a survey of up to twenty questions and starts it at once. */
 @Component({
@@ -132,7 +132,7 @@ import {
 })
 export class HaModalNuevaEncuestaPage {
   readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
 
   /** Nothing is read from it. */
   @Input() params: Record<string, unknown> = {};

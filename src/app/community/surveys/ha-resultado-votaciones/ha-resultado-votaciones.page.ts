@@ -12,13 +12,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { QtvService } from '../../../core/qtv.service';
 import { ServerId } from '../../../core/models/records';
 import { SurveyResultsComponent } from '../shared/survey-results.component';
 import { QuestionDetailParams, ResultsQuestion, ResultsSurvey, detailRows } from '../shared/survey-records';
 import { routeResultsSurvey } from '../shared/route-survey';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** One survey's results for administrators; a question's heading lists the units behind each option. */
 @Component({
@@ -52,7 +52,7 @@ import { routeResultsSurvey } from '../shared/route-survey';
 export class HaResultadoVotacionesPage {
   readonly qtv = inject(QtvService);
   private readonly nav = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
 
   /** Built once from the route parameter `selectedVoting`; null when it holds no survey. */
   readonly selectedVoting: ResultsSurvey | null = routeResultsSurvey();

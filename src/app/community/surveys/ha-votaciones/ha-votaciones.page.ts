@@ -9,13 +9,13 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { QtvService } from '../../../core/qtv.service';
 import { replyRows } from '../../../core/api/reply';
 import { SurveyRecord } from '../../../core/models/records';
 import { SurveyListComponent } from '../shared/survey-list.component';
 import { ROLE_CERRAR_MODAL, resultsCommands } from '../shared/survey-records';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** Every survey of the community; opens a survey's results, and the new-survey dialog for those who may start one. */
 @Component({
@@ -46,7 +46,7 @@ import { ROLE_CERRAR_MODAL, resultsCommands } from '../shared/survey-records';
 export class HaVotacionesPage {
   readonly qtv = inject(QtvService);
   private readonly nav = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
 
   readonly puedeCrear = !!this.qtv.permissions.REG_VOTINGS;
   readonly regs = signal<SurveyRecord[]>([]);

@@ -3,9 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { register } from 'swiper/element/bundle';
+import { Modals } from '../../dialogs/modals';
 
 register();
 
@@ -60,7 +60,7 @@ export const IMAGE_VIEWER_CLASS = 'qtv-image-viewer';
   `,
 })
 export class HxModalImagenesPage implements OnInit, AfterViewInit {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly slides = viewChild.required<ElementRef<HTMLElement & { initialize(): void }>>('slides');
 
   @Input() params: { imgsArray?: string[] } = {};

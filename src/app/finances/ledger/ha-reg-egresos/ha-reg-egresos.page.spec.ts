@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpQtv, QtvTestBed } from '../../../../testing/qtv-testbed';
 import { QtvService } from '../../../core/qtv.service';
 import { SessionRecord } from '../../../core/models/session';
 import { HxModalMostrarEgresosPage } from '../hx-modal-mostrar-egresos/hx-modal-mostrar-egresos.page';
 import { HaRegEgresosPage } from './ha-reg-egresos.page';
+import { Modals } from '../../../core/dialogs/modals';
 
 const PDF = 'data:application/pdf;base64,JVBERi0xLjQK';
 
@@ -44,7 +44,7 @@ describe('HaRegEgresosPage', () => {
   beforeEach(() => {
     t = setUpQtv();
     create = vi.fn(async () => ({ present: async () => undefined }));
-    vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation(create as never);
+    vi.spyOn(TestBed.inject(Modals), 'create').mockImplementation(create as never);
   });
   afterEach(() => {
     QtvService.userObj = null;

@@ -15,7 +15,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -40,6 +39,7 @@ import {
   INITIAL_CATEGORY,
   spendingCheckError,
 } from './expense-form';
+import { Modals } from '../../../core/dialogs/modals';
 
 @Component({
   selector: 'app-ha-reg-egresos',
@@ -69,7 +69,7 @@ import {
 })
 export class HaRegEgresosPage {
   readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly nav = inject(NavController);
 
   private readonly session = QtvService.session.user();

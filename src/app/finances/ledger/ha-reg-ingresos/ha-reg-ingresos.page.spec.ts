@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { QtvService } from '../../../core/qtv.service';
 import { FakeOverlays } from '../../../../testing/fake-overlays';
 import { HaModalEstadoCuentaResidentePage } from '../../statements/ha-modal-estado-cuenta-residente/ha-modal-estado-cuenta-residente.page';
 import { HxModalMostrarIngresosPage } from '../hx-modal-mostrar-ingresos/hx-modal-mostrar-ingresos.page';
 import { FakeAlertController, FakeModalController, SentRequest, adminSession, settle, setUpLedger, stubRequests } from '../../shared/testing/ledger-fakes';
 import { HaRegIngresosPage } from './ha-reg-ingresos.page';
+import { Popovers } from '../../../core/dialogs/modals';
 
 const METHODS = { '0': { FORMA_PAGO_ID: '4', DESCRIPCION: 'Efectivo' }, '1': { FORMA_PAGO_ID: '5', DESCRIPCION: 'Transferencia' } };
 const CONCEPTS = {
@@ -267,7 +267,7 @@ describe('HaRegIngresosPage long choosers', () => {
 
   function openWith(members: Record<string, unknown>, dismissal: { data?: unknown; role?: string }): { page: HaRegIngresosPage; created: unknown[] } {
     const created: unknown[] = [];
-    TestBed.overrideProvider(PopoverController, {
+    TestBed.overrideProvider(Popovers, {
       useValue: {
         create: async (opts: unknown) => {
           created.push(opts);
@@ -308,7 +308,7 @@ describe('HaRegIngresosPage long choosers', () => {
 
   it('draws the long chooser in place of the select, showing the current choice, also after a choice', async () => {
     const dismissal = { data: 1050, role: 'select' };
-    TestBed.overrideProvider(PopoverController, { useValue: { create: async () => ({ present: async () => {}, onWillDismiss: async () => dismissal }) } });
+    TestBed.overrideProvider(Popovers, { useValue: { create: async () => ({ present: async () => {}, onWillDismiss: async () => dismissal }) } });
     QtvService.userObj = adminSession({ MFDP: '1' });
     const bed = setUpLedger();
     sent = stubRequests(bed.qtv);

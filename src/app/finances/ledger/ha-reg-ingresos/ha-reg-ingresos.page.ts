@@ -22,9 +22,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { LedgerDateComponent, LedgerPaymentMethodComponent, LedgerSeriesComponent } from '../../shared/ledger-controls';
@@ -42,6 +40,7 @@ import { choosePeriod } from '../../shared/period-chooser';
 import { confIs, confIsLoose, confValue, hasFlag, sessionSeries, sessionText } from '../../shared/session-reads';
 import { openMemberStatement } from '../../shared/statement-opener';
 import { IncomeFormValue, LedgerMode, MODES, findConcept, isLedgerMode, isRegularFee, monthsToCover, packConcept } from './income-form';
+import { Modals, Popovers } from '../../../core/dialogs/modals';
 
 /** The administrator's page for a resident's payment, a resident's debt or a debt of all residents. */
 @Component({
@@ -82,9 +81,9 @@ import { IncomeFormValue, LedgerMode, MODES, findConcept, isLedgerMode, isRegula
 export class HaRegIngresosPage {
   readonly qtv = inject(QtvService);
   private readonly nav = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly alertCtrl = inject(AlertController);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(Popovers);
   /** Bumped by a long chooser's choice, which comes after the tap's own change check: the shown choice reads it. */
   private readonly longChoices = signal(0);
 

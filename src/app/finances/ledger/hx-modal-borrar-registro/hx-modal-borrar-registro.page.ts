@@ -13,10 +13,10 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { QtvService } from '../../../core/qtv.service';
 import { SendGuard } from '../../../core/send-guard';
 import { DeleteReasonParams, ROLE_CERRAR_MODAL } from '../../shared/ledger-types';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** Asks why a record is deleted, then deletes it through the function the opener names. */
 @Component({
@@ -53,7 +53,7 @@ import { DeleteReasonParams, ROLE_CERRAR_MODAL } from '../../shared/ledger-types
 })
 export class HxModalBorrarRegistroPage {
   readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
 
   @Input() params: DeleteReasonParams = { registro: {}, funct: '' };
 

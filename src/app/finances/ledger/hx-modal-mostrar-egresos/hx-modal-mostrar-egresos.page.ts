@@ -14,7 +14,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, search, trash } from 'ionicons/icons';
 import { QtvService } from '../../../core/qtv.service';
@@ -26,6 +25,7 @@ import { downloadFileOpc1, downloadFileOpc2, secondDownloadLabel, viewImage } fr
 import { isDeletableRow, periodSumText, readsAsZero } from '../../shared/period-list';
 import { confIs, confValue, currencyPrefix } from '../../shared/session-reads';
 import { ExpenseAction, expenseActions, hasFile } from './expense-options';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** The expenses of one period, chosen by one of the three dates, with their sum and voucher files. */
 @Component({
@@ -91,7 +91,7 @@ import { ExpenseAction, expenseActions, hasFile } from './expense-options';
 })
 export class HxModalMostrarEgresosPage implements OnInit {
   readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly sheetCtrl = inject(ActionSheetController);
 
   @Input() params: PeriodListParams = { selectedMes: 1, selectedFecha: 2 };

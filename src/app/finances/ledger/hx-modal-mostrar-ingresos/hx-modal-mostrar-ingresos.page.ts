@@ -14,7 +14,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, trash } from 'ionicons/icons';
 import { QtvService } from '../../../core/qtv.service';
@@ -24,6 +23,7 @@ import { deletePeriodRow } from '../../shared/period-row-delete';
 import { IncomeRecord, PeriodListParams, ROLE_CERRAR_MODAL } from '../../shared/ledger-types';
 import { isDeletableRow, periodSumText } from '../../shared/period-list';
 import { confIs, currencyPrefix } from '../../shared/session-reads';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** The incomes of one period, chosen by one of the three dates, with their sum. */
 @Component({
@@ -88,7 +88,7 @@ import { confIs, currencyPrefix } from '../../shared/session-reads';
 })
 export class HxModalMostrarIngresosPage implements OnInit {
   readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly sheetCtrl = inject(ActionSheetController);
 
   @Input() params: PeriodListParams = { selectedMes: 1, selectedFecha: 2 };

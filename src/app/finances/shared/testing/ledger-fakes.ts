@@ -6,11 +6,11 @@ import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { QtvService } from '../../../core/qtv.service';
 import type { SessionRecord } from '../../../core/models/session';
 import { setUpQtv, QtvTestBed } from '../../../../testing/qtv-testbed';
 import { FakeActionSheetController, FakeModalController } from '../../../../testing/fake-controllers';
+import { Modals } from '../../../core/dialogs/modals';
 
 export interface SentRequest {
   funct: string;
@@ -64,7 +64,7 @@ export function setUpLedger(): LedgerTestBed {
   const modals = new FakeModalController();
   const sheets = new FakeActionSheetController();
   const radioAlerts = new FakeAlertController();
-  TestBed.overrideProvider(ModalController, { useValue: modals });
+  TestBed.overrideProvider(Modals, { useValue: modals });
   TestBed.overrideProvider(ActionSheetController, { useValue: sheets });
   TestBed.overrideProvider(AlertController, { useValue: radioAlerts });
   const bed = setUpQtv();

@@ -14,7 +14,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { LedgerDateComponent, LedgerPaymentMethodComponent, LedgerSeriesComponent } from '../../shared/ledger-controls';
 import { QtvService } from '../../../core/qtv.service';
 import { AmountInputDirective } from '../../../core/validation/amount-input.directive';
@@ -22,6 +21,7 @@ import { SendGuard, sendOnce } from '../../../core/send-guard';
 import { ApplyPaymentParams, PaymentMethod, ROLE_CERRAR_MODAL, SeriesRecord, StatementRow } from '../../shared/ledger-types';
 import { confIs, currencyPrefix, sessionSeries } from '../../shared/session-reads';
 import { ApplyPaymentForm, buildApplyPaymentRequest, checkApplyPayment } from './apply-payment';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** Registers a payment against one debt of a resident's statement. */
 @Component({
@@ -98,7 +98,7 @@ import { ApplyPaymentForm, buildApplyPaymentRequest, checkApplyPayment } from '.
 })
 export class HaModalAplicarPagoPage implements OnInit {
   readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
 
   @Input() params: ApplyPaymentParams = { adeudoSeleccionado: { isAdeudo: 1, pagado: 0 } };
 

@@ -14,7 +14,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { alertCircle, checkmarkCircle, downloadOutline } from 'ionicons/icons';
 import { QtvService } from '../../../core/qtv.service';
@@ -27,6 +26,7 @@ import { downloadReceipt, downloadStatement } from '../../shared/ledger-files';
 import { pendingTotalText } from '../../shared/pending-total';
 import { confIs, confValue, currencyPrefix, hasFlag } from '../../shared/session-reads';
 import { AdminFlags, RowOption, debtStatus, isDebt, rowMark, rowOptions } from './statement-options';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** One resident's account statement, for the administrator. */
 @Component({
@@ -109,7 +109,7 @@ import { AdminFlags, RowOption, debtStatus, isDebt, rowMark, rowOptions } from '
 })
 export class HaModalEstadoCuentaResidentePage implements OnInit {
   readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly sheetCtrl = inject(ActionSheetController);
 
   @Input() params: StatementDialogParams = { registros: [], selMember: { MEMBER_ID: '' } };

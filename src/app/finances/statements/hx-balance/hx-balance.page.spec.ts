@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpQtv, QtvTestBed } from '../../../../testing/qtv-testbed';
 import { QtvService } from '../../../core/qtv.service';
 import { HxModalMostrarEgresosPage } from '../../ledger/hx-modal-mostrar-egresos/hx-modal-mostrar-egresos.page';
 import { HxModalMostrarIngresosPage } from '../../ledger/hx-modal-mostrar-ingresos/hx-modal-mostrar-ingresos.page';
 import { HxBalancePage } from './hx-balance.page';
+import { Modals } from '../../../core/dialogs/modals';
 
 const LINES = {
   '0': { tipo: 0, desc: 'Saldo inicial', amount: '$100.00' },
@@ -33,7 +33,7 @@ describe('HxBalancePage', () => {
   beforeEach(() => {
     t = setUpQtv();
     create = vi.fn(async () => ({ present: async () => undefined }));
-    vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation(create as never);
+    vi.spyOn(TestBed.inject(Modals), 'create').mockImplementation(create as never);
   });
   afterEach(() => {
     QtvService.userObj = null;

@@ -15,7 +15,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { QtvService } from '../../../core/qtv.service';
@@ -23,6 +22,7 @@ import { MonthChoice } from '../../../core/helpers/months-hours';
 import { isAdmin } from '../../shared/session-reads';
 import { BalanceLine, DEFAULT_TIPO, detailListFor, indentColumns, TIPOS_CONSULTA } from './balance';
 import { openPeriodList } from '../../shared/period-list-opener';
+import { Modals } from '../../../core/dialogs/modals';
 
 @Component({
   selector: 'app-hx-balance',
@@ -50,7 +50,7 @@ import { openPeriodList } from '../../shared/period-list-opener';
 })
 export class HxBalancePage {
   readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly nav = inject(NavController);
 
   private readonly session = QtvService.session.user();

@@ -12,7 +12,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { QtvService } from '../../../core/qtv.service';
 import { WindowedList } from '../../../core/lists/windowed-list';
@@ -20,6 +19,7 @@ import { DelinquentRecord, ROLE_CERRAR_MODAL } from '../../shared/ledger-types';
 import { hasFlag, isAdmin } from '../../shared/session-reads';
 import { openMemberStatement } from '../../shared/statement-opener';
 import { badgeClass, filterByUnit } from './delinquents';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** Search runs this long after the last change of the text. */
 export const SEARCH_DELAY_MS = 1000;
@@ -108,7 +108,7 @@ export const SEARCH_DELAY_MS = 1000;
 export class HxMorososPage implements OnDestroy {
   readonly qtv = inject(QtvService);
   private readonly nav = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
 
   private readonly session = QtvService.session.user();
   /** Only an administrator who may consult incomes opens statements. */

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpQtv, QtvTestBed } from '../../../../testing/qtv-testbed';
 import { QtvService } from '../../../core/qtv.service';
 import { SessionRecord } from '../../../core/models/session';
@@ -10,6 +9,7 @@ import { HaModalComprobRechazarPage } from '../ha-modal-comprob-rechazar/ha-moda
 import { HaModalComprobRevisadosPage } from '../ha-modal-comprob-revisados/ha-modal-comprob-revisados.page';
 import { HaComprobantesPorRevisarPage } from './ha-comprobantes-por-revisar.page';
 import { REJECTED_WITHOUT_MESSAGE, VoucherRecord } from './voucher-review';
+import { Modals } from '../../../core/dialogs/modals';
 
 const VOUCHER: VoucherRecord = {
   COMPROB_ID: '77',
@@ -69,7 +69,7 @@ describe('HaComprobantesPorRevisarPage', () => {
     t = setUpQtv();
     dismissWith = { data: null, role: 'cancel' };
     create = vi.fn(async () => ({ present: async () => undefined, onWillDismiss: async () => dismissWith }));
-    vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation(create as never);
+    vi.spyOn(TestBed.inject(Modals), 'create').mockImplementation(create as never);
     sheets = [];
     vi.spyOn(TestBed.inject(ActionSheetController), 'create').mockImplementation((async (opts: { buttons: SheetButton[] }) => {
       sheets.push(opts.buttons);

@@ -12,7 +12,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -32,6 +31,7 @@ import {
   VoucherRecord,
   waitingVoucherOptions,
 } from './voucher-review';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** Pause between a tap in the options sheet and the review it starts. */
 const REVIEW_DELAY_MS = 20;
@@ -65,7 +65,7 @@ interface MonthRadio {
 })
 export class HaComprobantesPorRevisarPage {
   readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly sheets = inject(ActionSheetController);
   private readonly nav = inject(NavController);
 

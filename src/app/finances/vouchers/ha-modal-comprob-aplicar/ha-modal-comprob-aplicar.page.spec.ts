@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpQtv, QtvTestBed } from '../../../../testing/qtv-testbed';
 import { QtvService } from '../../../core/qtv.service';
 import { VoucherRecord } from '../ha-comprobantes-por-revisar/voucher-review';
 import { HaModalComprobAplicarPage } from './ha-modal-comprob-aplicar.page';
+import { Modals } from '../../../core/dialogs/modals';
 
 const VOUCHER: VoucherRecord = {
   COMPROB_ID: '77',
@@ -38,7 +38,7 @@ describe('HaModalComprobAplicarPage', () => {
   beforeEach(() => {
     t = setUpQtv();
     dismiss = vi.fn(async () => true);
-    vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockImplementation(dismiss as never);
+    vi.spyOn(TestBed.inject(Modals), 'dismiss').mockImplementation(dismiss as never);
   });
   afterEach(() => {
     QtvService.userObj = null;

@@ -11,7 +11,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LedgerPaymentMethodComponent, LedgerSeriesComponent } from '../../shared/ledger-controls';
 import { QtvService } from '../../../core/qtv.service';
@@ -30,6 +29,7 @@ import {
   preselectedMethod,
   VoucherRecord,
 } from '../ha-comprobantes-por-revisar/voucher-review';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** Applies a waiting voucher as a payment; closes with true and "confirm" once applied. */
 @Component({
@@ -57,7 +57,7 @@ import {
 })
 export class HaModalComprobAplicarPage implements OnInit {
   readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
 
   /** Set by the opener. */
   comprobSeleccionado!: VoucherRecord;

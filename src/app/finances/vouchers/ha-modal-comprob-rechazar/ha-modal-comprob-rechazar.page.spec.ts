@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpQtv, QtvTestBed } from '../../../../testing/qtv-testbed';
 import { QtvService } from '../../../core/qtv.service';
 import { REJECTED_WITHOUT_MESSAGE, VoucherRecord } from '../ha-comprobantes-por-revisar/voucher-review';
 import { HaModalComprobRechazarPage } from './ha-modal-comprob-rechazar.page';
+import { Modals } from '../../../core/dialogs/modals';
 
 const VOUCHER: VoucherRecord = { COMPROB_ID: '77', MEMBER_ID: '101', MEMBER_NAME: 'Ana', segmentString: 'A-101', DESCRIPTION: 'Cuota', monto: '850.00' };
 
@@ -34,7 +34,7 @@ describe('HaModalComprobRechazarPage', () => {
   beforeEach(() => {
     t = setUpQtv();
     dismiss = vi.fn(async () => true);
-    vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockImplementation(dismiss as never);
+    vi.spyOn(TestBed.inject(Modals), 'dismiss').mockImplementation(dismiss as never);
   });
   afterEach(() => {
     QtvService.userObj = null;

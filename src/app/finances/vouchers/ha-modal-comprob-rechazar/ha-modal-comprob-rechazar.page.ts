@@ -14,7 +14,6 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { sendComment } from '../../../core/comments/comment-upload';
 import { QtvService } from '../../../core/qtv.service';
@@ -31,6 +30,7 @@ import {
   rejectMessageText,
   VoucherRecord,
 } from '../ha-comprobantes-por-revisar/voucher-review';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** Rejects a waiting voucher and tells the resident why; closes with true and "confirm" once done. */
 @Component({
@@ -58,7 +58,7 @@ import {
 })
 export class HaModalComprobRechazarPage implements OnInit {
   readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly cdr = inject(ChangeDetectorRef);
 
   /** Set by the opener. */

@@ -11,7 +11,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipse } from 'ionicons/icons';
@@ -25,6 +24,7 @@ import {
   isVoucherImage,
   ReviewedVoucherRecord,
 } from '../ha-comprobantes-por-revisar/voucher-review';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** The vouchers reviewed in one month, read-only; closes with null and "cancel". */
 @Component({
@@ -35,7 +35,7 @@ import {
 })
 export class HaModalComprobRevisadosPage {
   readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly sheets = inject(ActionSheetController);
 
   /** Set by the opener. */

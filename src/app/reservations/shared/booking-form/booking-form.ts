@@ -1,6 +1,5 @@
 import { Directive, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { HourChoice } from '../../../core/helpers/months-hours';
 import { MemberGroup } from '../../../core/helpers/members';
 import { replyRows } from '../../../core/api/reply';
@@ -26,6 +25,7 @@ import { extraControlName, FacilityExtra, parseExtras } from '../extras';
 import { FacilityRecord, hasPicture, isFlag } from '../reservation-records';
 import { conf } from '../session-reads';
 import { openDialog } from '../reservation-lists';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** What the calendar dialog closes with. */
 export interface CalendarResult {
@@ -47,7 +47,7 @@ export function memberValue(m: MemberRecord): string {
 @Directive()
 export abstract class BookingForm {
   readonly qtv = inject(QtvService);
-  protected readonly modalCtrl = inject(ModalController);
+  protected readonly modalCtrl = inject(Modals);
   protected readonly session = QtvService.session.user();
 
   /** True in the administrator's dialog. */

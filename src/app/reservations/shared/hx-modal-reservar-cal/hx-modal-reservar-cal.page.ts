@@ -11,13 +11,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { replyRows } from '../../../core/api/reply';
 import { MarkupDirective } from '../../../core/markup/markup.directive';
 import { ServerId } from '../../../core/models/records';
 import { QtvService } from '../../../core/qtv.service';
 import { isFlag } from '../reservation-records';
+import { Modals } from '../../../core/dialogs/modals';
 
 /** One day the server offers for booking (`getDiasReservCal_Obj`). */
 export interface CalendarDay {
@@ -80,7 +80,7 @@ export interface CalendarDay {
 })
 export class HxModalReservarCalPage implements OnInit {
   readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
 
   /** The amenity's key (modal property). */
   @Input() facilityIdParam: ServerId = 0;

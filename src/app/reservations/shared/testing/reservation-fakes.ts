@@ -5,7 +5,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { Routes } from '@angular/router';
 import type { SessionRecord } from '../../../core/models/session';
@@ -14,6 +13,7 @@ import { setUpQtv, QtvTestBed } from '../../../../testing/qtv-testbed';
 import { CaughtRequest, catchRequests, lastRequest } from '../../../../testing/caught-requests';
 import { FakeActionSheetController, FakeAlertController, FakeModalController, FakeNav, fakeNav } from '../../../../testing/fake-controllers';
 import { stackProviders } from '../../../../testing/stack-outlet';
+import { Modals } from '../../../core/dialogs/modals';
 
 export { settle } from '../../../../testing/settle';
 
@@ -34,7 +34,7 @@ export function setUpReservations(session: SessionRecord, stack?: Routes): Reser
   const sheets = new FakeActionSheetController();
   const radioAlerts = new FakeAlertController();
   const nav = fakeNav();
-  TestBed.overrideProvider(ModalController, { useValue: modals });
+  TestBed.overrideProvider(Modals, { useValue: modals });
   TestBed.overrideProvider(ActionSheetController, { useValue: sheets });
   TestBed.overrideProvider(AlertController, { useValue: radioAlerts });
   if (!stack) TestBed.overrideProvider(NavController, { useValue: nav });

@@ -6,13 +6,13 @@ import { expect, vi } from 'vitest';
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpQtv, QtvTestBed } from '../../../../../testing/qtv-testbed';
 import { FakeActionSheetController, FakeModalController } from '../../../../../testing/fake-controllers';
 import type { SessionRecord } from '../../../../core/models/session';
 import type { FakeHttp } from '../../../../core/platform/testing/fakes';
 
 import { settle } from '../../../../../testing/settle';
+import { Modals } from '../../../../core/dialogs/modals';
 
 export { settle };
 
@@ -29,7 +29,7 @@ export function setUpBulletins(): BulletinTestBed {
   const sheets = new FakeActionSheetController();
   const modals = new FakeModalController();
   TestBed.overrideProvider(ActionSheetController, { useValue: sheets });
-  TestBed.overrideProvider(ModalController, { useValue: modals });
+  TestBed.overrideProvider(Modals, { useValue: modals });
   const bed = setUpQtv();
   const sent = (i: number) => Object.fromEntries(bed.platform.http.sent[i].fields);
   const asked = () => bed.platform.http.sent.map((s, i) => sent(i)['funct'] || s.url.slice(s.url.lastIndexOf('/') + 1));

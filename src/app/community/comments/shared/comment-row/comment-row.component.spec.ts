@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpQtv, QtvTestBed } from '../../../../../testing/qtv-testbed';
 import { QtvService } from '../../../../core/qtv.service';
 import type { CommentRecord } from '../../../../core/models/records';
@@ -8,6 +7,7 @@ import { prepareCommentRows } from '../comment-codes';
 import { CommentListKind, CommentRow } from './comment-row.component';
 import { HuModalEnviarComentarioPage } from '../../hu-modal-enviar-comentario/hu-modal-enviar-comentario.page';
 import { HaModalEnviarComentarioPage } from '../../ha-modal-enviar-comentario/ha-modal-enviar-comentario.page';
+import { Modals } from '../../../../core/dialogs/modals';
 
 // A script, an event handler, a script link and a bare address.
 const HOSTILE =
@@ -66,7 +66,7 @@ describe('comment row and the content pipeline', () => {
     ['residents\'', HuModalEnviarComentarioPage, { usoActualModalEnviarComentario: 0, tituloModalEnviarComentario: 'RESPONDER_COMENTARIO' }],
     ['administrators\'', HaModalEnviarComentarioPage, { usoActualModalEnviarComentario: 0, tituloModalEnviarComentario: 'RESPONDER_COMENTARIO', residenteEnFiltro: null }],
   ])('and in the %s compose dialog answering it', async (_n, component, extra) => {
-    vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockResolvedValue(true);
+    vi.spyOn(TestBed.inject(Modals), 'dismiss').mockResolvedValue(true);
     const fixture = TestBed.createComponent(component as typeof HuModalEnviarComentarioPage);
     fixture.componentInstance.params = { commentSeleccionado: prepared({ CONTENT: HOSTILE }), headMensajeAResponder: 'A-101 Ana', ...extra } as never;
     fixture.detectChanges();

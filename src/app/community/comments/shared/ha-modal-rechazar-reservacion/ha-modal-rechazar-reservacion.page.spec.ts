@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpQtv, QtvTestBed } from '../../../../../testing/qtv-testbed';
 import { QtvService } from '../../../../core/qtv.service';
 import type { ReasonModalParams } from '../../../../core/models/records';
 import { HaModalRechazarReservacionPage, MISSING_PARAMS_TEXT } from './ha-modal-rechazar-reservacion.page';
+import { Modals } from '../../../../core/dialogs/modals';
 
 const RESERVATION = { RESERVATION_ID: '31', MEMBER_ID: '101', SUBMEMBER_ID: '0' };
 const params = (over: Partial<ReasonModalParams> = {}): ReasonModalParams => ({
@@ -47,7 +47,7 @@ describe('HaModalRechazarReservacionPage', () => {
     t = setUpQtv();
     QtvService.userObj = { sk: 'sk-a', appKey: 'ak', memberId: 1, submemberId: 0, orgId: 1, memberType: '1', confParams: {} };
     dismiss = vi.fn(async () => true);
-    vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockImplementation(dismiss as never);
+    vi.spyOn(TestBed.inject(Modals), 'dismiss').mockImplementation(dismiss as never);
   });
   afterEach(() => {
     QtvService.userObj = null;

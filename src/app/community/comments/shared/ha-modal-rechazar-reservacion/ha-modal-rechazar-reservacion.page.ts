@@ -14,12 +14,12 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ReasonModalParams, ServerId } from '../../../../core/models/records';
 import { QtvService } from '../../../../core/qtv.service';
 import { SendGuard } from '../../../../core/send-guard';
 import { checkCommentLength, sendComment } from '../../../../core/comments/comment-upload';
 import { ROLE_CERRAR_MODAL } from '../comment-codes';
+import { Modals } from '../../../../core/dialogs/modals';
 
 export const MISSING_PARAMS_TEXT = 'Error: Faltan datos para continuar con la peticion';
 
@@ -81,7 +81,7 @@ export function missingReasonParams(p: Partial<ReasonModalParams> | null | undef
 })
 export class HaModalRechazarReservacionPage implements OnInit {
   readonly qtv = inject(QtvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
 
   @Input() params!: ReasonModalParams;
 

@@ -1,7 +1,6 @@
 /** Test doubles for the survey pages: requests answered by the test, the modal and navigation controllers. */
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { QtvService } from '../../../../core/qtv.service';
 import type { SessionRecord } from '../../../../core/models/session';
@@ -10,6 +9,7 @@ import { setUpQtv } from '../../../../../testing/qtv-testbed';
 import { CaughtRequest, catchRequests } from '../../../../../testing/caught-requests';
 import { FakeModalController, FakeNav, fakeNav } from '../../../../../testing/fake-controllers';
 import { fakeRoute } from '../../../../../testing/fake-route';
+import { Modals } from '../../../../core/dialogs/modals';
 
 export { settle } from '../../../../../testing/settle';
 
@@ -25,7 +25,7 @@ export interface SurveyBed {
 export function setUpSurveys(session: SessionRecord, routeParams: Record<string, string> = {}): SurveyBed {
   const modals = new FakeModalController();
   const nav = fakeNav();
-  TestBed.overrideProvider(ModalController, { useValue: modals });
+  TestBed.overrideProvider(Modals, { useValue: modals });
   TestBed.overrideProvider(NavController, { useValue: nav });
   TestBed.overrideProvider(ActivatedRoute, { useValue: fakeRoute(routeParams) });
   const { qtv, overlays } = setUpQtv();

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { setUpQtv, QtvTestBed } from '../../../testing/qtv-testbed';
 import { QtvService } from '../../core/qtv.service';
 import { HaBienvenidoPage } from './ha-bienvenido.page';
+import { cog, create, lockClosed } from 'ionicons/icons';
 
 describe('HaBienvenidoPage', () => {
   let t: QtvTestBed;
@@ -83,6 +84,17 @@ describe('HaBienvenidoPage', () => {
     await vi.waitFor(() => expect(t.platform.plain.data.get('darkModeActivated')).toBe('0'));
   });
 
+  it('each tile draws its own icon, a copy of its own', () => {
+    const { el } = open({});
+    const drawing = (tile: string) => el.querySelector(`[data-tile=${tile}] [data-test=tile-icon] svg`);
+    for (const [tile, data] of [['config', cog], ['logout', lockClosed], ['comprobantes', create]]) {
+      const shapes = [...drawing(tile)!.querySelectorAll('path, circle, rect')].map((p) => p.outerHTML.replace(/ xmlns="[^"]*"/, ''));
+      expect(shapes.length).toBeGreaterThan(0);
+      for (const shape of shapes) expect(data.replaceAll("'", '"')).toContain(shape.replace(/><\/\w+>$/, '/>'));
+    }
+    expect(drawing('config')).not.toBe(drawing('logout'));
+  });
+
   it('fills in the APPD and APPH defaults once created', () => {
     QtvService.userObj = { sk: 'k', appKey: '', memberId: 1, submemberId: 0, orgId: 1, memberType: '1', confParams: {} };
     TestBed.createComponent(HaBienvenidoPage).detectChanges();
@@ -101,7 +113,7 @@ describe('HaBienvenidoPage', () => {
     await new Promise((r) => setTimeout(r, 20));
     fixture.detectChanges();
     expect(t.qtv.computedFontSize).toBe(size);
-    expect(el.querySelector('[data-tile=config] ion-icon')?.classList.contains(cls)).toBe(true);
+    expect(el.querySelector('[data-tile=config] [data-test=tile-icon]')?.classList.contains(cls)).toBe(true);
     vi.restoreAllMocks();
   });
 });

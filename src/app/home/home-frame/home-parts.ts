@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, ElementRef, computed, effect, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { QtvService } from '../../core/qtv.service';
 import { TileSize, showsLocalBanner, showsProdBanner } from './frame-logic';
 import { ShownTile } from '../../core/navigation/home-tiles';
+import { iconDrawing } from './home-icons';
 
 /** The change-of-user button (with more than one remembered login) and the community's logo. */
 @Component({
@@ -57,17 +57,35 @@ export class ServerBannersComponent {
   readonly prod = showsProdBanner(this.qtv.BASE_URL, this.qtv.isHybrid);
 }
 
+/**
+ * A tile's icon drawn in place: the toolkit's icon element costs a shadow tree
+ * and a component of its own each, and the home draws a dozen of them in its
+ * first frame. Sized and coloured as that element (1em, the text's colour).
+ */
+@Directive({ selector: '[appTileIcon]' })
+export class TileIconDirective {
+  readonly appTileIcon = input('');
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    effect(() => {
+      const drawing = iconDrawing(this.appTileIcon());
+      this.el.replaceChildren(...(drawing ? [drawing] : []));
+    });
+  }
+}
+
 /** The menu: round tiles three to a line, hidden ones taking no place, an incomplete last line centred. */
 @Component({
   selector: 'app-home-tile-grid',
-  imports: [IonIcon, TranslatePipe],
+  imports: [TranslatePipe, TileIconDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="tile-grid" [class]="theme()" data-test="tile-grid">
       @for (t of tiles(); track t.id) {
         <div class="tile" [attr.data-tile]="t.id">
           <button type="button" class="tile-button" (click)="tapped.emit(t)">
-            <ion-icon [name]="t.icon" [class]="iconClass()" aria-hidden="true"></ion-icon>
+            <span [class]="iconClass()" [appTileIcon]="t.icon" aria-hidden="true" data-test="tile-icon"></span>
             <span class="tile-caption" [class]="captionClass()">{{ t.captionIsText ? t.caption : (t.caption | translate) }}</span>
             @if (t.badge !== null) {
               <span class="tile-badge" [class]="badgeClass()" data-test="tile-badge">{{ t.badge }}</span>
@@ -87,7 +105,9 @@ export class ServerBannersComponent {
     }
     .temaAzul { --tile-bg: #228fd8; --tile-fg: #fff; --tile-text: var(--ion-text-color, #000); }
     .temaGris { --tile-bg: #d8d8d8; --tile-fg: #444; --tile-text: var(--ion-text-color, #000); }
-    .tile-button ion-icon { margin-top: 18px; }
+    .tile-icon { display: inline-block; width: 1em; height: 1em; contain: strict; box-sizing: content-box; fill: currentColor; stroke: currentColor; }
+    .tile-icon svg { display: block; width: 100%; height: 100%; }
+    .tile-button .tile-icon { margin-top: 18px; }
     .tile-caption {
       position: absolute; top: 70px; left: 50%; transform: translateX(-50%); width: 104px;
       text-align: center; color: var(--tile-text); overflow-wrap: anywhere;
@@ -113,7 +133,7 @@ export class HomeTileGridComponent {
   readonly size = input<TileSize>('Small');
   readonly tapped = output<ShownTile>();
 
-  readonly iconClass = computed(() => `iconoBoton${this.size()}Font`);
+  readonly iconClass = computed(() => `tile-icon iconoBoton${this.size()}Font`);
   readonly captionClass = computed(() => `tile-caption textoBoton${this.size()}Font`);
   readonly badgeClass = computed(() => `tile-badge insigniaBoton${this.size()}Font`);
 }

@@ -55,6 +55,23 @@ test('the login screen comes without the dialog and popover code, which a dialog
   await expect(page.locator('app-qtv-modal-rec-pwd')).toBeVisible();
 });
 
+test('once a member is in, the dialog and popover code comes ahead of any dialog', async ({ page }) => {
+  const bodies: { at: number; body: Promise<string> }[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') bodies.push({ at: Date.now(), body: r.text().catch(() => '') });
+  });
+  await page.goto('');
+  await expect(page).toHaveURL(/\/login$/);
+  await fillLogin(page, 'admin', 'admin123', 'demo');
+  await page.locator('[data-test=entrar]').click();
+  await expect(page.locator('app-ha-bienvenido [data-tile]').first()).toBeVisible();
+  const home = Date.now();
+  const fetchedSince = async (marker: string) => (await Promise.all(bodies.filter((b) => b.at >= home).map((b) => b.body))).some((t) => t.includes(marker));
+  // The member stays still on the home: the code comes in the background.
+  await expect.poll(() => fetchedSince('data-parent-ion-modal'), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => fetchedSince('ionPopoverDidPresent'), { timeout: 15_000 }).toBe(true);
+});
+
 test('the language choice switches the screen at once, both ways', async ({ page }) => {
   await page.goto('');
   await expect(page).toHaveURL(/\/login$/);

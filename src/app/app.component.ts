@@ -17,6 +17,7 @@ import { LANGUAGES, DEFAULT_LANGUAGE } from './core/i18n/language';
 import { preloadTables } from './core/i18n/bundled-loader';
 import { browserBack } from './core/navigation/browser-back';
 import { keepOutletVisible } from './core/navigation/outlet-aria';
+import { afterLoginSettled } from './core/navigation/idle-preloading';
 import { LazyControllers } from './core/dialogs/lazy-controllers';
 
 /** The start page's address: it decides where the run goes, then gives way. */
@@ -68,6 +69,11 @@ export class RootPage {
           if (load) void Promise.resolve(load()).catch(() => {});
         }
       }), { injector: this.injector });
+    });
+    const home = this.router.events.subscribe((e) => {
+      if (!(e instanceof NavigationEnd) || !HOME_PATHS.includes(e.urlAfterRedirects.split(/[;?#]/)[0].slice(1))) return;
+      home.unsubscribe();
+      void afterLoginSettled().then(() => this.controllers.preloadDialogs());
     });
     const qtv = this.qtv;
     // The phones' own back button is the toolkit's; the browser's is handled here.

@@ -9,8 +9,8 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 /**
  * The toolkit's overlay controllers, whose elements' code comes on first
  * use: the first screen needs none of it. `preload` fetches the small ones
- * once that screen is up, before a tap can ask for them; the dialog and
- * popover code comes with the first page that opens one (`Modals`, `Popovers`).
+ * once that screen is up, before a tap can ask for them; `preloadDialogs`
+ * the dialog and popover code (`Modals`, `Popovers`) once a member is in.
  */
 @Injectable({ providedIn: 'root' })
 export class LazyControllers {
@@ -52,14 +52,19 @@ export class LazyControllers {
     await sheet.present();
   }
 
-  /** The small controllers first, then the dialog and popover code, each in a task of its own. */
   preload(): Promise<void> {
-    return Promise.all([this.loading(), this.alert(), this.toast(), this.actionSheet()])
-      .then(() => Promise.all([this.modal(), this.popover()]))
-      .then(
-        () => {},
-        () => {},
-      );
+    return Promise.all([this.loading(), this.alert(), this.toast(), this.actionSheet()]).then(
+      () => {},
+      () => {},
+    );
+  }
+
+  /** The dialog and popover code, fetched ahead once a member is in: with the login screen it slowed that screen's first input. */
+  preloadDialogs(): Promise<void> {
+    return Promise.all([this.modal(), this.popover()]).then(
+      () => {},
+      () => {},
+    );
   }
 
   /** One fetch per controller; a failed one (offline) is tried again on the next use. */

@@ -42,6 +42,11 @@ function later(delayMs: number): Promise<void> {
   return new Promise<void>((resolve) => setTimeout(resolve, delayMs)).then(idle);
 }
 
+/** When code a logged-in member may need next can come: as the pages' code, after the home had its time. */
+export function afterLoginSettled(): Promise<void> {
+  return later(PRELOAD_AFTER_MS);
+}
+
 /**
  * Fetches every page's code in the background once a member is logged in,
  * so pages open offline once it is in. The login screen, which needs none of

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Directive, ElementRef, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Directive, ElementRef, afterNextRender, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { QtvService } from '../../core/qtv.service';
 import { SavedUser } from '../../core/models/records';
@@ -49,6 +49,15 @@ export abstract class HomeFrame implements AfterViewInit {
   /** The remembered logins as the page was created. */
   readonly savedUsers: readonly SavedUser[] = [...QtvService.savedUsers];
   readonly tileSize = signal<TileSize>('Small');
+  /**
+   * False for the home's first frame: the login ends when the tiles are up,
+   * and what stands under them (lists, pictures) is drawn in the task after.
+   */
+  readonly pastFirstFrame = signal(false);
+
+  constructor() {
+    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.pastFirstFrame.set(true))));
+  }
 
   protected abstract readonly tileList: readonly HomeTile[];
 

@@ -92,6 +92,24 @@ describe('HuBienvenidoPage', () => {
     expect(el.querySelector('[data-test=nada]')).not.toBeNull();
   });
 
+  it('draws the tiles in its first frame and the lists under them in the task after', async () => {
+    const aviso = { COMMENT_ID: '9', PARENT_ID: '0', COMMENT_TYPE: '2', MEMBER_NAME: 'Admin', esAdmin: '1', date: 'hoy', CONTENT: 'corte de agua' };
+    const ad = { AD_ID: '4', TITLE: 'Bici', MEMBER_ID: 7 };
+    QtvService.userObj = resident({ avisosArray: [aviso], adsArray: [ad] });
+    t.platform.http.reply({});
+    const fixture = TestBed.createComponent(HuBienvenidoPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelectorAll('[data-tile]').length).toBeGreaterThan(0);
+    expect(el.querySelector('[data-test=avisos]')).toBeNull();
+    expect(el.querySelector('[data-test=clasificados]')).toBeNull();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelector('[data-test=avisos]')?.textContent).toContain('corte de agua');
+    });
+    expect(el.querySelectorAll('[data-test=ad]')).toHaveLength(1);
+  });
+
   it.each<[string, unknown[] | null]>([
     ['reservacion', ['/hu-reservaciones', { accion: 'reservacion' }]],
     ['msj-priv', ['/hu-comentarios', { accion: 'msj-priv' }]],

@@ -259,6 +259,46 @@ for (const c of RELOAD_CASES) {
   });
 }
 
+test('building rows ahead takes a short slice of each idle period, on a slow phone too', async ({ page, standin }) => {
+  await standin.script({ funct: 'getAllMembers_Obj', reply: manyMembers(3000) });
+  await logIn(page, 'admin', 'admin123', /\/ha-bienvenido$/);
+  // How long each idle callback that builds rows runs (each row is one button).
+  await page.evaluate(() => {
+    const seen = { slices: [] as number[], buttons: 0 };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    const create = Document.prototype.createElement;
+    Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
+      if (tag.toLowerCase() === 'button') seen.buttons++;
+      return create.call(this, tag, options);
+    } as typeof Document.prototype.createElement;
+    const idle = window.requestIdleCallback;
+    window.requestIdleCallback = (cb, opts) => idle((d) => {
+      const before = seen.buttons;
+      const began = performance.now();
+      try {
+        cb(d);
+      } finally {
+        if (seen.buttons > before) seen.slices.push(performance.now() - began);
+      }
+    }, opts);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    await openList(page, 'lista-1');
+    await expect(rows(page).filter({ hasText: 'T-0000' })).toBeVisible();
+    await page.evaluate(async () => {
+      for (let i = 0; i < 20; i++) await new Promise((r) => requestIdleCallback(r, { timeout: 500 }));
+    });
+    const slices = await page.evaluate(() => (window as unknown as { seen: { slices: number[] } }).seen.slices);
+    expect(slices.length).toBeGreaterThan(1);
+    // A scroll or tap that comes in the middle of one waits about a frame at most.
+    expect(Math.max(...slices)).toBeLessThan(20);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+});
+
 test('rows for the next screens are built while the list is idle: scrolling down builds none', async ({ page, standin }) => {
   await standin.script({ funct: 'getAllMembers_Obj', reply: manyMembers(3000) });
   await logIn(page, 'admin', 'admin123', /\/ha-bienvenido$/);

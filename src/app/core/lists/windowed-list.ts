@@ -203,6 +203,11 @@ const FRAME_DRAW_PX = 250;
 const SPARE_ROWS = 60;
 /** Idle time a row is built ahead in only if so much of it is left: a row must not push back the next frame. */
 const IDLE_ROW_MS = 6;
+/**
+ * Rows built in one idle callback, at most for so long: an idle period may
+ * last 50 ms, and a scroll or tap that comes meanwhile waits for the callback.
+ */
+const IDLE_SLICE_MS = 8;
 
 /**
  * A long list of which only the part near the screen is in the page: the
@@ -474,7 +479,8 @@ export class WindowedList<T> {
     if (!shown) return;
     const { rows, start } = shown.block();
     const wanted = this.sparesWanted();
-    while (this.spare.length < wanted && deadline.timeRemaining() >= IDLE_ROW_MS) {
+    const sliceEnd = performance.now() + IDLE_SLICE_MS;
+    while (this.spare.length < wanted && deadline.timeRemaining() >= IDLE_ROW_MS && performance.now() < sliceEnd) {
       const view = this.rowTemplate.createEmbeddedView({ $implicit: rows[0], index: start });
       view.detectChanges();
       this.spare.push(view);

@@ -259,6 +259,28 @@ for (const c of RELOAD_CASES) {
   });
 }
 
+test('no page code comes while a long list is on screen; it comes once a page covers the list', async ({ page, standin }) => {
+  await standin.script({ funct: 'getAllMembers_Obj', reply: manyMembers(3000) });
+  await logIn(page, 'admin', 'admin123', /\/ha-bienvenido$/);
+  await openList(page, 'lista-1');
+  await expect(rows(page).filter({ hasText: 'T-0000' })).toBeVisible();
+  // What was on its way as the list opened has arrived by now.
+  await page.waitForTimeout(1000);
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  // Still, well past the background code's delay and its quiet time.
+  await page.waitForTimeout(5000);
+  expect(scripts).toEqual([]);
+  await rows(page).filter({ hasText: 'T-0000' }).click();
+  await sheetChoice(page, 'Modificar');
+  await expect(form(page).locator('[data-test=cerrar]')).toBeVisible();
+  await page.waitForTimeout(500);
+  const shown = scripts.length;
+  await expect.poll(() => scripts.length, { timeout: 15_000 }).toBeGreaterThan(shown);
+});
+
 test('building rows ahead takes a short slice of each idle period, on a slow phone too', async ({ page, standin }) => {
   await standin.script({ funct: 'getAllMembers_Obj', reply: manyMembers(3000) });
   await logIn(page, 'admin', 'admin123', /\/ha-bienvenido$/);

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy, Component, ContentChild, DestroyRef, ElementRef, EmbeddedViewRef, OnChanges, OnDestroy, SimpleChanges, TemplateRef,
   ViewChild, ViewContainerRef, afterNextRender, computed, effect, inject, input, linkedSignal, signal,
 } from '@angular/core';
+import { holdPageCode } from '../navigation/idle-preloading';
 
 /** One block of consecutive rows, drawn or not as a whole. */
 export interface RowBlock<T> {
@@ -288,6 +289,8 @@ export class WindowedList<T> {
   private fresh = true;
   private scroller: HTMLElement | null = null;
   private resizes: ResizeObserver | null = null;
+  private onScreen: IntersectionObserver | null = null;
+  private releaseCode: (() => void) | null = null;
   private frame = 0;
   private idle = 0;
   private destroyed = false;
@@ -312,6 +315,8 @@ export class WindowedList<T> {
       this.destroyed = true;
       this.scroller?.removeEventListener('scroll', onScroll);
       this.resizes?.disconnect();
+      this.onScreen?.disconnect();
+      this.releaseCode?.();
       cancelAnimationFrame(this.frame);
       if (this.idle) cancelIdleCallback(this.idle);
       this.scroller = null;
@@ -370,6 +375,16 @@ export class WindowedList<T> {
     // A box that gets its size later (an overlay still opening, a page shown again) is looked at then.
     this.resizes = new ResizeObserver(onScroll);
     this.resizes.observe(scroller);
+    // While the list is on screen the pages' code waits: its scripts would arrive in the middle of a scroll.
+    this.onScreen = new IntersectionObserver((entries) => {
+      const shown = entries[entries.length - 1].isIntersecting;
+      if (shown && !this.releaseCode) this.releaseCode = holdPageCode();
+      else if (!shown && this.releaseCode) {
+        this.releaseCode();
+        this.releaseCode = null;
+      }
+    });
+    this.onScreen.observe(this.host);
     const startAt = Math.min(this.startAt(), this.rows().length - 1);
     if (startAt > 0) {
       const size = Math.max(1, Math.floor(this.blockSize()));

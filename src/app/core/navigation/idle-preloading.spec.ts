@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Subject, firstValueFrom, of } from 'rxjs';
-import { IdlePreloading, PRELOAD_AFTER_MS, QUIET_MS } from './idle-preloading';
+import { IdlePreloading, PRELOAD_AFTER_MS, QUIET_MS, holdPageCode } from './idle-preloading';
 import { sessionState } from '../session/session-state';
 import { SessionRecord } from '../models/session';
 
@@ -60,5 +60,23 @@ describe('page code fetched in the background', () => {
     expect(loads).toEqual([]);
     await vi.advanceTimersByTimeAsync(QUIET_MS / 2 + 3001);
     expect(await Promise.all(pending)).toEqual(['a', 'b']);
+  });
+
+  it('waits while something holds the code back, however still the member is; a release twice counts once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
+    sessionState.userObj = { sk: 's', appKey: 'a', memberId: 1, submemberId: 0, orgId: 1, memberType: '2' } as SessionRecord;
+    const strategy = new IdlePreloading();
+    const loads: string[] = [];
+    const first = holdPageCode();
+    const second = holdPageCode();
+    const pending = firstValueFrom(strategy.preload({ path: 'a' }, () => (loads.push('a'), of('a'))));
+    await vi.advanceTimersByTimeAsync(PRELOAD_AFTER_MS + 10 * QUIET_MS);
+    first();
+    first();
+    await vi.advanceTimersByTimeAsync(10 * QUIET_MS);
+    expect(loads).toEqual([]);
+    second();
+    await vi.advanceTimersByTimeAsync(QUIET_MS + 3001);
+    expect(await pending).toBe('a');
   });
 });

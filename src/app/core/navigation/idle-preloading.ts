@@ -12,6 +12,21 @@ export const QUIET_MS = 1000;
 const INPUT_EVENTS = ['scroll', 'wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'];
 let lastInput = -Infinity;
 let listening = false;
+let holds = 0;
+
+/**
+ * Holds the pages' code back until the returned release is called (once is
+ * enough): a long list on screen takes it, as a script arriving mid-scroll
+ * takes whole frames from it.
+ */
+export function holdPageCode(): () => void {
+  holds++;
+  let held = true;
+  return () => {
+    if (held) holds--;
+    held = false;
+  };
+}
 
 function watchInput(): void {
   if (listening || typeof window === 'undefined') return;
@@ -27,10 +42,11 @@ function watchInput(): void {
 function idle(): Promise<void> {
   watchInput();
   return new Promise<void>((resolve) => {
+    const busy = (): boolean => holds > 0 || lastInput + QUIET_MS > performance.now();
     const attempt = (): void => {
-      const wait = lastInput + QUIET_MS - performance.now();
+      const wait = holds > 0 ? QUIET_MS : lastInput + QUIET_MS - performance.now();
       if (wait > 0) setTimeout(attempt, wait);
-      else if (typeof requestIdleCallback === 'function') requestIdleCallback(() => (lastInput + QUIET_MS > performance.now() ? attempt() : resolve()), { timeout: 3000 });
+      else if (typeof requestIdleCallback === 'function') requestIdleCallback(() => (busy() ? attempt() : resolve()), { timeout: 3000 });
       else resolve();
     };
     attempt();

@@ -37,7 +37,11 @@ describe('HuBienvenidoPage', () => {
     t.platform.http.reply(comments);
     const fixture = TestBed.createComponent(HuBienvenidoPage);
     fixture.detectChanges();
-    await vi.waitFor(() => expect(fixture.componentInstance.loadingComments()).toBe(false));
+    // The comments' reply, and the task after the first frame that draws the lists.
+    await vi.waitFor(() => {
+      expect(fixture.componentInstance.loadingComments()).toBe(false);
+      expect(fixture.componentInstance.pastFirstFrame()).toBe(true);
+    });
     await fixture.whenStable();
     fixture.detectChanges();
     return { page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, fixture };

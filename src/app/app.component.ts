@@ -25,6 +25,9 @@ const START_PAGE = '/home';
 /** The home screens' routes: a login opens one of them next. */
 const HOME_PATHS = ['ha-bienvenido', 'hu-bienvenido'];
 
+/** A router address without its parameters, query and fragment. */
+const pathOf = (url: string): string => url.split(/[;?#]/)[0];
+
 /** The demo build's request page, opened by its address, is left in place by the start-up. */
 function onTestPage(): boolean {
   return BUILD_SETTINGS.testPages && /^\/prueba-api(\/|;|$)/.test(location.pathname);
@@ -56,7 +59,7 @@ export class RootPage {
     // code, the second language's table, both home screens, which a login opens next, and the
     // protected store's key, which the login's first record would otherwise wait for.
     const past = this.router.events.subscribe((e) => {
-      if (!(e instanceof NavigationEnd) || e.urlAfterRedirects.split(/[;?#]/)[0] === START_PAGE) return;
+      if (!(e instanceof NavigationEnd) || pathOf(e.urlAfterRedirects) === START_PAGE) return;
       past.unsubscribe();
       const idle = typeof requestIdleCallback === 'function' ? (cb: () => void) => requestIdleCallback(cb, { timeout: 3000 }) : (cb: () => void) => setTimeout(cb, 500);
       // After that screen's first render, not merely its navigation.
@@ -71,7 +74,7 @@ export class RootPage {
       }), { injector: this.injector });
     });
     const home = this.router.events.subscribe((e) => {
-      if (!(e instanceof NavigationEnd) || !HOME_PATHS.includes(e.urlAfterRedirects.split(/[;?#]/)[0].slice(1))) return;
+      if (!(e instanceof NavigationEnd) || !HOME_PATHS.includes(pathOf(e.urlAfterRedirects).slice(1))) return;
       home.unsubscribe();
       void afterLoginSettled().then(() => this.controllers.preloadDialogs());
     });
@@ -130,7 +133,7 @@ export class RootPage {
     const guard = browserBack;
     if (!guard) return;
     guard.attach({
-      currentPath: () => this.router.url.split(/[;?#]/)[0],
+      currentPath: () => pathOf(this.router.url),
       sessionLives: () => QtvService.userObj !== null,
       homePaths: ['/ha-bienvenido', '/hu-bienvenido'],
     });

@@ -42,11 +42,12 @@ function watchInput(): void {
 function idle(): Promise<void> {
   watchInput();
   return new Promise<void>((resolve) => {
-    const busy = (): boolean => holds > 0 || lastInput + QUIET_MS > performance.now();
+    // How long to wait before looking again: held, or not yet still long enough.
+    const wait = (): number => (holds > 0 ? QUIET_MS : lastInput + QUIET_MS - performance.now());
     const attempt = (): void => {
-      const wait = holds > 0 ? QUIET_MS : lastInput + QUIET_MS - performance.now();
-      if (wait > 0) setTimeout(attempt, wait);
-      else if (typeof requestIdleCallback === 'function') requestIdleCallback(() => (busy() ? attempt() : resolve()), { timeout: 3000 });
+      const ms = wait();
+      if (ms > 0) setTimeout(attempt, ms);
+      else if (typeof requestIdleCallback === 'function') requestIdleCallback(() => (wait() > 0 ? attempt() : resolve()), { timeout: 3000 });
       else resolve();
     };
     attempt();
